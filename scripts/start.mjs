@@ -1,0 +1,25 @@
+// Starts the local service and the app's development server side by side; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const children = [];
+function run(command, args, env = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child) other.kill('SIGTERM');
+    process.exit(code ?? 0);
+  });
+}
+
+const servicePort = process.env.LOCAL_SERVICE_PORT ?? '8787';
+if (existsSync('local-service/src/main.ts')) {
+  run('npx', ['tsx', 'local-service/src/main.ts'], { LOCAL_SERVICE_PORT: servicePort });
+}
+run('npx', ['vite', '--host', '127.0.0.1'], { VITE_LOCAL_SERVICE: `http://127.0.0.1:${servicePort}` });
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill('SIGTERM');
+  });
+}

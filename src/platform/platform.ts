@@ -1,0 +1,61 @@
+import { FakeAnalytics, FakeCrashReporting, webAnalytics, webCrashReporting, type Analytics, type CrashReporting } from './analytics';
+import { FakeFilePicker, webFilePicker, type FilePicker } from './file_picker';
+import { FakeGallerySaver, webGallerySaver, type GallerySaver } from './gallery_saver';
+import { fakePackageInfoSource, webPackageInfoSource, type PackageInfoSource } from './package_info';
+import { MemoryPreferences, WebPreferences, type Preferences } from './preferences';
+import { FakeAppExit, FakeUrlLauncher, webAppExit, webUrlLauncher, type AppExit, type UrlLauncher } from './url_launcher';
+import { FakeVideoPlayerFactory, webVideoPlayerFactory, type VideoPlayerFactory } from './video_player';
+
+/** The phone services the app uses, each behind an interface of its own. */
+export interface Platform {
+  loadPreferences(): Promise<Preferences>;
+  packageInfo: PackageInfoSource;
+  analytics: Analytics;
+  crashReporting: CrashReporting;
+  urlLauncher: UrlLauncher;
+  appExit: AppExit;
+  filePicker: FilePicker;
+  gallerySaver: GallerySaver;
+  videoPlayer: VideoPlayerFactory;
+}
+
+export function webPlatform(): Platform {
+  return {
+    loadPreferences: () => WebPreferences.load(),
+    packageInfo: webPackageInfoSource,
+    analytics: webAnalytics,
+    crashReporting: webCrashReporting,
+    urlLauncher: webUrlLauncher,
+    appExit: webAppExit,
+    filePicker: webFilePicker,
+    gallerySaver: webGallerySaver,
+    videoPlayer: webVideoPlayerFactory,
+  };
+}
+
+export function fakePlatform(preferences = new MemoryPreferences()) {
+  return {
+    preferences,
+    loadPreferences: () => Promise.resolve(preferences),
+    packageInfo: fakePackageInfoSource(),
+    analytics: new FakeAnalytics(),
+    crashReporting: new FakeCrashReporting(),
+    urlLauncher: new FakeUrlLauncher(),
+    appExit: new FakeAppExit(),
+    filePicker: new FakeFilePicker(),
+    gallerySaver: new FakeGallerySaver(),
+    videoPlayer: new FakeVideoPlayerFactory(),
+  } satisfies Platform & { preferences: MemoryPreferences };
+}
+
+let installed: Platform | undefined;
+
+/** The services in force; the entry point installs the web ones, tests install fakes. */
+export function platform(): Platform {
+  if (!installed) installed = webPlatform();
+  return installed;
+}
+
+export function installPlatform(next: Platform): void {
+  installed = next;
+}

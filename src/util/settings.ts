@@ -1,0 +1,42 @@
+// Deployment settings, read once from the build environment. Development defaults point at the
+// local service; no real secret lives here.
+const env = import.meta.env;
+
+function read(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const localService = read('VITE_LOCAL_SERVICE', 'http://127.0.0.1:8787');
+
+export const settings = {
+  /** "CN" builds the China edition; any other value the global edition. */
+  edition: read('VITE_EDITION', 'GLOBAL'),
+  apiBaseUrls: {
+    cnProduction: read('VITE_API_CN', localService),
+    cnPreview: read('VITE_API_CN_PRE', localService),
+    globalProduction: read('VITE_API_GLOBAL', localService),
+    globalPreview: read('VITE_API_GLOBAL_PRE', localService),
+  },
+  cmsBaseUrl: read('VITE_CMS_BASE', localService),
+  cmsToken: read('VITE_CMS_TOKEN', 'local-cms-token'),
+  supportEmail: read('VITE_SUPPORT_EMAIL', 'support@kavelo.ai'),
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  packageName: read('VITE_PACKAGE_NAME', 'ai.kavelo.app'),
+  analyticsProjectCN: read('VITE_ANALYTICS_CN', 'kavelo-cn-local'),
+  analyticsProjectGlobal: read('VITE_ANALYTICS_GLOBAL', 'kavelo-global-local'),
+  googleServerClientId: read('VITE_GOOGLE_SERVER_CLIENT_ID', 'local-google-client'),
+  captchaAppId: read('VITE_CAPTCHA_APP_ID', 'local-captcha-app'),
+};
+
+let editionOverride: string | undefined;
+
+/** True in the China edition. */
+export function isCN(): boolean {
+  return (editionOverride ?? settings.edition).toLowerCase() === 'cn';
+}
+
+/** Tests run both editions in one process. */
+export function overrideEditionForTesting(edition: string | undefined): void {
+  editionOverride = edition;
+}

@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localization_scope';
+import type { Navigator } from '../navigator/navigator';
+import { useNavigator } from '../navigator/navigator_context';
+
+/** What a view hands to the service client and to helpers that show things on its behalf. */
+export interface ViewContext {
+  /** False once the view has left the screen for good. */
+  readonly mounted: boolean;
+  readonly navigator: Navigator;
+  readonly l10n: AppLocalizations;
+}
+
+/** The calling view's context; one stable object for the life of the view. */
+export function useViewContext(): ViewContext {
+  const navigator = useNavigator();
+  const l10n = useAppLocalizations();
+  const mounted = useRef(true);
+  const latest = useRef({ navigator, l10n });
+  latest.current = { navigator, l10n };
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [context] = useState<ViewContext>(() => ({
+    get mounted() {
+      return mounted.current;
+    },
+    get navigator() {
+      return latest.current.navigator;
+    },
+    get l10n() {
+      return latest.current.l10n;
+    },
+  }));
+  return context;
+}

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { mirrorBrowserHistory } from './browser_history';
+import type { Navigator } from './navigator';
+import { NavigatorContext, RouteScopeContext, type RouteScope } from './navigator_context';
+import type { RouteArguments, RouteEntry } from './route';
+import { useSwipeToDismiss } from './swipe_to_dismiss';
+import styles from './navigator_host.module.css';
+
+const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
+
+export interface NavigatorHostProps {
+  navigator: Navigator;
+  buildPage: (name: string, args: RouteArguments) => ReactNode;
+  /** The back key on the last route that nothing intercepted. */
+  onBackAtRoot?: () => void;
+}
+
+/** Shows the route stack: covered pages stay mounted but hidden and inert, modal routes over the page below. */
+export function NavigatorHost({ navigator, buildPage, onBackAtRoot }: NavigatorHostProps) {
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
+  const latestRootBack = useRef(onBackAtRoot);
+  latestRootBack.current = onBackAtRoot;
+
+  useEffect(() => mirrorBrowserHistory(navigator, () => latestRootBack.current?.()), [navigator]);
+
+  let lastPage = -1;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') lastPage = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.stack}>
+        {routes.map((route, index) => (
+          <RouteView
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            isCurrent={index >= lastPage}
+            buildPage={buildPage}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  navigator: Navigator;
+  route: RouteEntry;
+  isCurrent: boolean;
+  buildPage: NavigatorHostProps['buildPage'];
+}
+
+function RouteView({ navigator, route, isCurrent, buildPage }: RouteViewProps) {
+  const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);
+  // A page is built once from its name; later renders keep the same element so its state survives.
+  const content = useMemo(
+    () => (route.kind === 'page' ? buildPage(route.name, route.args) : route.builder?.()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route],
+  );
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      {route.kind === 'page' ? (
+        <div
+          className={isCurrent ? styles.page : `${styles.page} ${styles.covered}`}
+          inert={!isCurrent}
+          data-route={route.name}
+        >
+          {content}
+        </div>
+      ) : (
+        <ModalRoute navigator={navigator} route={route}>
+          {content}
+        </ModalRoute>
+      )}
+    </RouteScopeContext.Provider>
+  );
+}
+
+function ModalRoute({ navigator, route, children }: { navigator: Navigator; route: RouteEntry; children: ReactNode }) {
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const { barrierDismissible = true, barrierColor = defaultBarrier, enableDrag = true, backgroundColor } = route.modal;
+  const dismiss = useCallback(() => navigator.remove(route, undefined), [navigator, route]);
+  useSwipeToDismiss(sheetRef, route.kind === 'sheet' && enableDrag, dismiss);
+  return (
+    <>
+      <div
+        className={styles.barrier}
+        style={{ background: barrierColor }}
+        data-testid="modal-barrier"
+        onClick={barrierDismissible ? dismiss : undefined}
+      />
+      {route.kind === 'dialog' ? (
+        <div className={styles.dialogLayer} role="dialog" aria-modal="true">
+          {children}
+        </div>
+      ) : (
+        <div ref={sheetRef} className={styles.sheet} style={{ background: backgroundColor }} role="dialog" aria-modal="true">
+          {children}
+        </div>
+      )}
+    </>
+  );
+}
