@@ -160,6 +160,8 @@ type FieldsRecord<F extends FieldTable> = Flatten<
 
 export interface RecordDef<R> {
   readonly name: string;
+  /** The JSON keys in field order. */
+  readonly keys: readonly (keyof R & string)[];
   /** Reads a JSON object, or throws `RecordReadError`; never returns a partly read record. */
   fromJson(json: unknown): R;
   /** Every field under its key in field order, none as null, nested records as JSON. */
@@ -201,6 +203,7 @@ export function defineRecord<F extends FieldTable>(name: string, fields: F): Rec
 
   return {
     name,
+    keys: table.map(([key]) => key) as (keyof FieldsRecord<F> & string)[],
     fromJson(json) {
       if (!isJsonMap(json)) throw new RecordReadError(name, undefined, TypeMismatch.of('a JSON object', json).message);
       const record: Record<string, unknown> = {};
