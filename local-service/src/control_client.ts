@@ -1,0 +1,100 @@
+import type {
+  ClockChange,
+  ClockState,
+  ExpireTokens,
+  LoggedEvent,
+  ReceivedRequest,
+  ScriptRequest,
+  ScriptStep,
+  SeedCmsEntry,
+  SeededTask,
+  SeededUser,
+  SeedTask,
+  SeedUser,
+  StoredUpload,
+  UnitOutcome,
+} from './control_types';
+
+export type * from './control_types';
+
+/** Drives the local service's control path from unit and browser tests. */
+export class ControlClient {
+  constructor(private readonly serviceUrl: string) {}
+
+  private async call<T>(method: 'GET' | 'POST' | 'DELETE', operation: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.serviceUrl}/__control/${operation}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json()) as T & { error?: string };
+    if (!response.ok) throw new Error(`control ${operation} failed (${response.status}): ${answer.error ?? ''}`);
+    return answer;
+  }
+
+  /** Forgets every user, session, task, upload, event, script and logged request; the clock runs in real time again. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  /** A signed-in account (not a guest, 1000 points unless given) with a fresh token pair. */
+  seedUser(user: SeedUser = {}): Promise<SeededUser> {
+    return this.call('POST', 'users', user);
+  }
+
+  seedTask(task: SeedTask): Promise<SeededTask> {
+    return this.call('POST', 'tasks', task);
+  }
+
+  seedCmsEntry(entry: SeedCmsEntry): Promise<{ id: number }> {
+    return this.call('POST', 'cms-entries', entry);
+  }
+
+  /** Ages access tokens past their expiry: one token, a user's, or (with no target) all of them. */
+  expireAccessTokens(target: ExpireTokens = {}): Promise<{ expired: number }> {
+    return this.call('POST', 'expire-tokens', target);
+  }
+
+  /** Answers the next requests of `endpoint` (a route path such as "/api/v1/user") with these steps, one each. */
+  async script(endpoint: string, steps: ScriptStep[], options: { loop?: boolean } = {}): Promise<void> {
+    await this.call('POST', 'scripts', { endpoint, steps, loop: options.loop ?? false } satisfies ScriptRequest);
+  }
+
+  async clearScripts(endpoint?: string): Promise<void> {
+    await this.call('DELETE', endpoint === undefined ? 'scripts' : `scripts?endpoint=${encodeURIComponent(endpoint)}`);
+  }
+
+  /** Outcomes for the next result units created, one per unit; units beyond them succeed. */
+  async scriptUnitOutcomes(outcomes: UnitOutcome[]): Promise<void> {
+    await this.call('POST', 'unit-outcomes', { outcomes });
+  }
+
+  requests(filter: { path?: string; since?: number } = {}): Promise<ReceivedRequest[]> {
+    const query = new URLSearchParams();
+    if (filter.path !== undefined) query.set('path', filter.path);
+    if (filter.since !== undefined) query.set('since', String(filter.since));
+    return this.call('GET', `requests?${query}`);
+  }
+
+  events(): Promise<LoggedEvent[]> {
+    return this.call('GET', 'events');
+  }
+
+  uploads(): Promise<StoredUpload[]> {
+    return this.call('GET', 'uploads');
+  }
+
+  clock(): Promise<ClockState> {
+    return this.call('GET', 'clock');
+  }
+
+  /** Moves the service clock forward: task units progress and tokens age by `ms`. */
+  advanceClock(ms: number): Promise<ClockState> {
+    return this.call('POST', 'clock', { advanceMs: ms } satisfies ClockChange);
+  }
+
+  /** Freezes the clock (at `nowMs` when given) or, with `manual` false, lets it run again. */
+  setClock(change: ClockChange): Promise<ClockState> {
+    return this.call('POST', 'clock', change);
+  }
+}

@@ -1,0 +1,127 @@
+// Shapes exchanged on the control path; shared by the service and the test client.
+
+/** One scripted answer of an endpoint, consumed by one request. An empty step answers normally. */
+export interface ScriptStep {
+  /** Wait this long (real milliseconds) before answering. */
+  delayMs?: number;
+  /** Answer a failure envelope with this business code and message; the handler does not run. */
+  fail?: { code: string; msg?: string | null };
+  /** Answer HTTP 200 with an empty body; the handler does not run. */
+  emptyBody?: boolean;
+  /** Answer a success envelope whose `data` is null; the handler does not run. */
+  nullData?: boolean;
+  /** Run the handler, then answer with this HTTP status instead of its own (e.g. 201). */
+  status?: number;
+}
+
+export interface ScriptRequest {
+  /** The route path, e.g. "/api/v1/user"; "/upload/" for the pre-signed PUT target, "/media/" for media. */
+  endpoint: string;
+  steps: ScriptStep[];
+  /** Start again at the first step after the last one instead of answering normally. */
+  loop?: boolean;
+}
+
+/** How one result unit of a run ends; scripted outcomes are consumed one per unit created. */
+export interface UnitOutcome {
+  status: 'Success' | 'Failed' | 'Blocked';
+  error?: string | null;
+}
+
+export interface UserInfo {
+  uname: string | null;
+  uid: string;
+  email: string | null;
+  phoneNumber: string | null;
+  powerBalanceAmount: number;
+  powerTotalAmount: number;
+  maxHeight: number;
+  maxWidth: number;
+  haveTask: boolean;
+  freeTry: boolean;
+  isEmployee: boolean;
+  hasPaidBefore: boolean;
+  hasPaidPower: boolean;
+  experimentName: string | null;
+  variant: string | null;
+}
+
+export type SeedUser = Partial<Omit<UserInfo, 'haveTask'>>;
+
+export interface SeededUser {
+  uid: string;
+  accessToken: string;
+  refreshToken: string;
+  user: UserInfo;
+}
+
+export interface SeedTask {
+  uid: string;
+  agentName: string;
+  agentVersion?: string;
+  /** Task parameters as the save endpoint takes them. */
+  params?: Record<string, unknown>;
+  /** Finished runs to create, each started an hour before the next; they consume scripted unit outcomes. */
+  runs?: number;
+}
+
+export interface SeededTask {
+  taskId: string;
+  executionIds: string[];
+}
+
+export interface SeedCmsEntry {
+  data: Record<string, unknown>;
+  appVersionMin?: number | null;
+  appVersionMax?: number | null;
+  /** Unpublished entries are listed only with publicationState=preview. Default true. */
+  published?: boolean;
+}
+
+export interface ReceivedRequest {
+  seq: number;
+  /** Service clock, epoch milliseconds. */
+  time: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** Parsed JSON, the text when it is not JSON, `{ byteLength }` for uploads, null when empty. */
+  body: unknown;
+}
+
+export interface LoggedEvent {
+  receivedAt: number;
+  record: Record<string, unknown>;
+}
+
+export interface StoredUpload {
+  uploadId: string;
+  uid: string;
+  request: Record<string, unknown>;
+  stored: boolean;
+  byteLength: number | null;
+  sha256: string | null;
+  contentType: string | null;
+  url: string | null;
+  width: number | null;
+  height: number | null;
+}
+
+export interface ClockState {
+  now: number;
+  manual: boolean;
+}
+
+export interface ClockChange {
+  advanceMs?: number;
+  /** true freezes the clock (at `nowMs` when given), false lets it run again. */
+  manual?: boolean;
+  nowMs?: number;
+}
+
+export interface ExpireTokens {
+  accessToken?: string;
+  uid?: string;
+}

@@ -1,0 +1,31 @@
+import type { Route } from './route';
+import { sessionRoutes } from './routes/sessions';
+import { uploadRoutes } from './routes/uploads';
+import { mediaRoutes } from './routes/media';
+import { taskRoutes } from './routes/tasks';
+import { agentDefaultRoutes } from './routes/agent_defaults';
+import { eventLogRoutes } from './routes/event_log';
+import { cmsRoutes } from './routes/cms';
+
+/** Every endpoint the service answers, one group per module. */
+export const routes: Route[] = [
+  ...sessionRoutes,
+  ...uploadRoutes,
+  ...mediaRoutes,
+  ...taskRoutes,
+  ...agentDefaultRoutes,
+  ...eventLogRoutes,
+  ...cmsRoutes,
+];
+
+function matches(route: Route, pathname: string): boolean {
+  return route.prefix ? pathname.startsWith(route.path) && pathname.length > route.path.length : pathname === route.path;
+}
+
+export function routesAt(pathname: string): Route[] {
+  return routes.filter((route) => matches(route, pathname));
+}
+
+export function routeByEndpoint(endpoint: string): Route | undefined {
+  return routes.find((route) => route.path === endpoint);
+}

@@ -1,0 +1,208 @@
+import { jsonAnswer, type Answer } from '../envelope';
+import type { RequestContext } from '../route';
+import { isJsonMap, type JsonMap } from '../request_values';
+import { ServiceState, type CmsEntry } from '../state';
+import { createUser, userInfo } from '../users';
+import { createTask, startExecution } from '../task_service';
+import { routeByEndpoint } from '../route_table';
+import type { ClockState, ScriptStep, SeededTask, SeededUser, SeedUser, StoredUpload, UnitOutcome } from '../control_types';
+
+export const CONTROL_PATH = '/__control/';
+const HOUR_MS = 60 * 60 * 1000;
+const MAX_SEEDED_RUNS = 50;
+
+class ControlError extends Error {}
+
+function fields(body: unknown): JsonMap {
+  if (body === null) return {};
+  if (!isJsonMap(body)) throw new ControlError('body must be an object');
+  return body;
+}
+
+function text(map: JsonMap, key: string, required: true): string;
+function text(map: JsonMap, key: string, required?: false): string | undefined;
+function text(map: JsonMap, key: string, required = false): string | undefined {
+  const value = map[key];
+  if (value === undefined && !required) return undefined;
+  if (typeof value !== 'string' || value === '') throw new ControlError(`${key} must be a text`);
+  return value;
+}
+
+function count(map: JsonMap, key: string, max: number): number | undefined {
+  const value = map[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
+    throw new ControlError(`${key} must be a whole number from 0 to ${max}`);
+  }
+  return value;
+}
+
+function scriptSteps(endpoint: string, value: unknown): ScriptStep[] {
+  const route = routeByEndpoint(endpoint);
+  if (!route) throw new ControlError(`no endpoint ${endpoint}`);
+  if (!Array.isArray(value)) throw new ControlError('steps must be a list');
+  return value.map((step) => {
+    if (!isJsonMap(step)) throw new ControlError('each step must be an object');
+    const delayMs = count(step, 'delayMs', 120_000);
+    const status = count(step, 'status', 599);
+    if (status !== undefined && status < 100) throw new ControlError('status must be an HTTP status');
+    const fail = step.fail === undefined ? undefined : fields(step.fail);
+    if (fail) text(fail, 'code', true);
+    if (!route.api && (fail || step.nullData)) throw new ControlError(`${endpoint} does not answer in the envelope`);
+    return {
+      delayMs,
+      status,
+      fail: fail && { code: fail.code as string, msg: typeof fail.msg === 'string' ? fail.msg : null },
+      emptyBody: step.emptyBody === true || undefined,
+      nullData: step.nullData === true || undefined,
+    };
+  });
+}
+
+function unitOutcomes(value: unknown): UnitOutcome[] {
+  if (!Array.isArray(value)) throw new ControlError('outcomes must be a list');
+  return value.map((outcome) => {
+    if (!isJsonMap(outcome) || !['Success', 'Failed', 'Blocked'].includes(outcome.status as string)) {
+      throw new ControlError('each outcome needs a status of Success, Failed or Blocked');
+    }
+    return { status: outcome.status as UnitOutcome['status'], error: typeof outcome.error === 'string' ? outcome.error : null };
+  });
+}
+
+const USER_TEXTS = ['uid', 'uname', 'email', 'phoneNumber', 'experimentName', 'variant'] as const;
+const USER_NUMBERS = ['powerBalanceAmount', 'powerTotalAmount', 'maxHeight', 'maxWidth'] as const;
+const USER_FLAGS = ['freeTry', 'isEmployee', 'hasPaidBefore', 'hasPaidPower'] as const;
+
+function seedUser(body: JsonMap): SeedUser {
+  const seed: Record<string, unknown> = { freeTry: false, powerBalanceAmount: 1000, powerTotalAmount: 1000 };
+  for (const [key, value] of Object.entries(body)) {
+    const fits =
+      ((USER_TEXTS as readonly string[]).includes(key) && (typeof value === 'string' || (value === null && key !== 'uid'))) ||
+      ((USER_NUMBERS as readonly string[]).includes(key) && Number.isInteger(value)) ||
+      ((USER_FLAGS as readonly string[]).includes(key) && typeof value === 'boolean');
+    if (!fits) throw new ControlError(`unexpected user field ${key}`);
+    seed[key] = value;
+  }
+  return seed as SeedUser;
+}
+
+function clockState(state: ServiceState): ClockState {
+  return { now: state.clock.now(), manual: state.clock.manual };
+}
+
+function optionalVersion(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ControlError(`${key} must be a number`);
+  return Math.trunc(value);
+}
+
+type ControlHandler = (ctx: RequestContext, body: JsonMap) => unknown | Promise<unknown>;
+
+const handlers: Record<string, ControlHandler> = {
+  'POST reset': async ({ runtime }) => {
+    runtime.state = new ServiceState();
+    await runtime.media.clear();
+    return { reset: true };
+  },
+
+  'POST users': ({ state }, body): SeededUser => {
+    const user = createUser(state, seedUser(body));
+    return { uid: user.uid, ...state.tokens.issue(user.uid, state.clock.now()), user: userInfo(state, user) };
+  },
+
+  'POST tasks': async ({ state, runtime }, body): Promise<SeededTask> => {
+    const user = state.users.get(text(body, 'uid', true));
+    if (!user) throw new ControlError('no such user');
+    const params = body.params === undefined ? {} : fields(body.params);
+    const task = createTask(state, user.uid, text(body, 'agentName', true), text(body, 'agentVersion') ?? 'v1.0', params);
+    const runs = count(body, 'runs', MAX_SEEDED_RUNS) ?? 0;
+    const executionIds: string[] = [];
+    for (let index = 0; index < runs; index += 1) {
+      const startedAt = state.clock.now() - (runs - index) * HOUR_MS;
+      executionIds.push((await startExecution(state, runtime.media, task, user, { startedAt, charge: false })).executionId);
+    }
+    return { taskId: task.taskId, executionIds };
+  },
+
+  'POST cms-entries': ({ state }, body) => {
+    const data = fields(body.data ?? null);
+    const now = state.clock.now();
+    const entry: CmsEntry = {
+      id: state.nextSequence(),
+      data,
+      appVersionMin: optionalVersion(body, 'appVersionMin'),
+      appVersionMax: optionalVersion(body, 'appVersionMax'),
+      createdAt: now,
+      updatedAt: now,
+      publishedAt: body.published === false ? null : now,
+    };
+    state.cmsEntries.push(entry);
+    return { id: entry.id };
+  },
+
+  'POST expire-tokens': ({ state }, body) => ({
+    expired: state.tokens.expireAccess({ accessToken: text(body, 'accessToken'), uid: text(body, 'uid') }, state.clock.now()),
+  }),
+
+  'POST scripts': ({ state }, body) => {
+    const endpoint = text(body, 'endpoint', true);
+    state.scripts.set(endpoint, scriptSteps(endpoint, body.steps), body.loop === true);
+    return { scripted: true };
+  },
+
+  'DELETE scripts': ({ state, url }) => {
+    state.scripts.clear(url.searchParams.get('endpoint') ?? undefined);
+    return { cleared: true };
+  },
+
+  'POST unit-outcomes': ({ state }, body) => {
+    state.unitOutcomes.push(...unitOutcomes(body.outcomes));
+    return { queued: state.unitOutcomes.length };
+  },
+
+  'GET requests': ({ state, url }) => {
+    const path = url.searchParams.get('path');
+    const since = Number(url.searchParams.get('since') ?? 0);
+    return state.requests.filter((request) => request.seq > since && (path === null || request.path === path));
+  },
+
+  'GET events': ({ state }) => state.events,
+
+  'GET uploads': ({ state }): StoredUpload[] =>
+    [...state.uploads.values()].map((upload) => ({
+      uploadId: upload.uploadId,
+      uid: upload.uid,
+      request: upload.request,
+      stored: upload.stored !== null,
+      byteLength: upload.stored?.byteLength ?? null,
+      sha256: upload.stored?.sha256 ?? null,
+      contentType: upload.stored?.contentType ?? null,
+      url: upload.confirmed?.url ?? null,
+      width: upload.confirmed?.width ?? null,
+      height: upload.confirmed?.height ?? null,
+    })),
+
+  'GET clock': ({ state }) => clockState(state),
+
+  'POST clock': ({ state }, body) => {
+    const advanceMs = count(body, 'advanceMs', Number.MAX_SAFE_INTEGER);
+    const nowMs = body.nowMs === undefined ? undefined : count(body, 'nowMs', Number.MAX_SAFE_INTEGER);
+    if (body.manual === true) state.clock.freeze(nowMs);
+    if (body.manual === false) state.clock.release();
+    if (advanceMs !== undefined) state.clock.advance(advanceMs);
+    return clockState(state);
+  },
+};
+
+/** Test-only operations, answered in plain JSON; the server lets only loopback peers reach them. */
+export async function handleControl(ctx: RequestContext): Promise<Answer> {
+  const handler = handlers[`${ctx.req.method} ${ctx.url.pathname.slice(CONTROL_PATH.length)}`];
+  if (!handler) return jsonAnswer(404, { error: 'no such control operation' });
+  try {
+    return jsonAnswer(200, (await handler(ctx, fields(ctx.body))) ?? null);
+  } catch (failure) {
+    if (failure instanceof ControlError) return jsonAnswer(400, { error: failure.message });
+    throw failure;
+  }
+}

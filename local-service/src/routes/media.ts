@@ -1,0 +1,41 @@
+import { readFile } from 'node:fs/promises';
+import type { Answer } from '../envelope';
+import type { RequestContext, Route } from '../route';
+import { MEDIA_PATH } from '../media_store';
+import { parseByteRange } from '../byte_range';
+
+const NOT_FOUND: Answer = { kind: 'raw', status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not Found' };
+
+function requestedName(url: URL): string | null {
+  try {
+    return decodeURIComponent(url.pathname.slice(MEDIA_PATH.length));
+  } catch {
+    return null;
+  }
+}
+
+// Public files, no session needed. The requested name is only a key into the published files.
+async function serveMedia({ runtime, url, req }: RequestContext): Promise<Answer> {
+  const name = requestedName(url);
+  const file = name === null ? null : runtime.media.resolve(name);
+  if (!file) return NOT_FOUND;
+  const headers = {
+    'Content-Type': file.contentType,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=31536000, immutable',
+  };
+  const range = parseByteRange(req.headers.range, file.byteLength);
+  if (range.kind === 'unsatisfiable') {
+    return { kind: 'raw', status: 416, headers: { ...headers, 'Content-Range': `bytes */${file.byteLength}` }, body: '' };
+  }
+  const bytes = await readFile(file.filePath);
+  if (range.kind === 'full') return { kind: 'raw', status: 200, headers, body: bytes };
+  return {
+    kind: 'raw',
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${file.byteLength}` },
+    body: bytes.subarray(range.start, range.end + 1),
+  };
+}
+
+export const mediaRoutes: Route[] = [{ method: 'GET', path: MEDIA_PATH, prefix: true, api: false, auth: false, handle: serveMedia }];

@@ -1,0 +1,126 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { businessError, ok, type Answer } from '../envelope';
+import { codes } from '../codes';
+import { signedInUser, type RequestContext, type Route } from '../route';
+import { bodyMap, optionalInt, optionalText, requireText } from '../request_values';
+import { newId, type StoredBytes, type UploadRecord } from '../state';
+import { isValidUploadSignature, signUpload } from '../upload_signature';
+import { readImageInfo } from '../image_size';
+import { readVideoSize } from '../video_size';
+import { sha256 } from '../media_store';
+
+export const UPLOAD_PATH = '/upload/';
+export const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
+const PRESIGN_LIFETIME_MS = 60 * 60 * 1000;
+const MIME_TYPE = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/i;
+
+function storageError(status: number, message: string): Answer {
+  return { kind: 'raw', status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: message };
+}
+
+function preSign(ctx: RequestContext): Answer {
+  const { state, runtime } = ctx;
+  const body = bodyMap(ctx.body);
+  requireText(body, 'fileName');
+  const contentType = optionalText(body, 'contentType');
+  if (contentType !== null && !MIME_TYPE.test(contentType)) throw businessError(codes.invalidParameter, 'contentType');
+  const contentLength = optionalInt(body, 'contentLength');
+  if (contentLength === null || contentLength < 0 || contentLength > MAX_UPLOAD_BYTES) {
+    throw businessError(codes.invalidParameter, 'contentLength');
+  }
+  const upload: UploadRecord = {
+    uploadId: newId(),
+    uid: signedInUser(ctx).uid,
+    request: body,
+    contentType,
+    contentLength,
+    expiresAt: state.clock.now() + PRESIGN_LIFETIME_MS,
+    stored: null,
+    confirmed: null,
+  };
+  state.uploads.set(upload.uploadId, upload);
+  const signature = signUpload(runtime.uploadKey, upload.uploadId, upload.expiresAt, contentType);
+  return ok({
+    preSignedPutUrl: `${runtime.baseUrl}${UPLOAD_PATH}${upload.uploadId}?expires=${upload.expiresAt}&signature=${signature}`,
+    httpHeader: contentType === null ? {} : { 'Content-Type': [contentType] },
+    uploadId: upload.uploadId,
+  });
+}
+
+// The object-storage side: accepts exactly the bytes and type the address was signed for.
+async function put(ctx: RequestContext): Promise<Answer> {
+  const { state, runtime, url, req, rawBody } = ctx;
+  const upload = state.uploads.get(url.pathname.slice(UPLOAD_PATH.length));
+  if (!upload) return storageError(404, 'NoSuchUpload');
+  const expiresAt = Number(url.searchParams.get('expires'));
+  const signature = url.searchParams.get('signature') ?? '';
+  if (
+    expiresAt !== upload.expiresAt ||
+    !isValidUploadSignature(runtime.uploadKey, upload.uploadId, expiresAt, upload.contentType, signature)
+  ) {
+    return storageError(403, 'SignatureDoesNotMatch');
+  }
+  if (state.clock.now() > upload.expiresAt) return storageError(403, 'RequestExpired');
+  const sentType = req.headers['content-type'];
+  if (upload.contentType !== null && sentType !== upload.contentType) return storageError(403, 'SignatureDoesNotMatch');
+  if (rawBody.length !== upload.contentLength) return storageError(400, 'IncompleteBody');
+  const storedType = upload.contentType ?? (sentType && MIME_TYPE.test(sentType) ? sentType : 'application/octet-stream');
+  const file = await runtime.media.write(rawBody, storedType);
+  upload.stored = { ...file, sha256: sha256(rawBody) };
+  const etag = createHash('md5').update(rawBody).digest('hex');
+  return { kind: 'raw', status: 200, headers: { ETag: `"${etag}"` }, body: '' };
+}
+
+function confirmable(ctx: RequestContext): { upload: UploadRecord; stored: StoredBytes } {
+  const uploadId = requireText(bodyMap(ctx.body), 'uploadId');
+  const upload = ctx.state.uploads.get(uploadId);
+  if (!upload || upload.uid !== signedInUser(ctx).uid) throw businessError(codes.uploadFailed, 'unknown upload');
+  const stored = upload.stored;
+  if (!stored) throw businessError(codes.uploadFailed, 'nothing was uploaded');
+  return { upload, stored };
+}
+
+async function confirmImage(ctx: RequestContext): Promise<Answer> {
+  const { upload, stored } = confirmable(ctx);
+  if (upload.confirmed) return ok({ image: upload.confirmed.url, msg: null });
+  const info = readImageInfo(await readFile(stored.filePath));
+  if (!info) throw businessError(codes.uploadFailed, 'not an image');
+  const media = ctx.runtime.media;
+  const url = media.publish({
+    ...stored,
+    contentType: info.contentType,
+    name: media.newPublicName(info.extension, info),
+    variants: {},
+  });
+  upload.confirmed = { url, width: info.width, height: info.height };
+  return ok({ image: url, msg: null });
+}
+
+function mediaExtension(upload: UploadRecord, stored: StoredBytes): string {
+  const format = typeof upload.request.format === 'string' ? upload.request.format.toLowerCase() : '';
+  if (/^[a-z0-9]{1,5}$/.test(format)) return format;
+  const subtype = stored.contentType.split('/')[1]?.toLowerCase() ?? '';
+  return /^[a-z0-9]{1,5}$/.test(subtype) ? subtype : 'bin';
+}
+
+async function confirmMedia(ctx: RequestContext): Promise<Answer> {
+  const { upload, stored } = confirmable(ctx);
+  if (upload.confirmed) return ok({ media: upload.confirmed.url, msg: null });
+  const size = readVideoSize(await readFile(stored.filePath));
+  const media = ctx.runtime.media;
+  const url = media.publish({
+    ...stored,
+    name: media.newPublicName(mediaExtension(upload, stored), size),
+    variants: {},
+  });
+  upload.confirmed = { url, width: size?.width ?? null, height: size?.height ?? null };
+  return ok({ media: url, msg: null });
+}
+
+export const uploadRoutes: Route[] = [
+  { method: 'POST', path: '/api/v1/asset/upload/preSign', api: true, auth: true, handle: preSign },
+  { method: 'PUT', path: UPLOAD_PATH, prefix: true, api: false, auth: false, maxBodyBytes: MAX_UPLOAD_BYTES, handle: put },
+  { method: 'POST', path: '/api/v1/asset/upload/confirm/image', api: true, auth: true, handle: confirmImage },
+  { method: 'POST', path: '/api/v1/asset/upload/confirm/media', api: true, auth: true, handle: confirmMedia },
+];

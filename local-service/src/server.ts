@@ -1,0 +1,205 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { BusinessError, fail, jsonAnswer, ok, type Answer } from './envelope';
+import { codes } from './codes';
+import { ServiceState } from './state';
+import { MediaStore } from './media_store';
+import type { RequestContext, Route, ServiceRuntime } from './route';
+import type { ScriptStep } from './control_types';
+import { routesAt } from './route_table';
+import { authenticate } from './auth';
+import { BodyTooLargeError, parseJson, readBody, type ParsedJson } from './http_body';
+import { corsHeaders, preflightHeaders } from './cors';
+import { isLoopbackAddress } from './loopback';
+import { CONTROL_PATH, handleControl } from './routes/control';
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_CMS_TOKEN = 'local-cms-token';
+const DEFAULT_STORAGE_DIR = fileURLToPath(new URL('../storage', import.meta.url));
+const JSON_BODY_LIMIT = 20 * 1024 * 1024;
+const LOGGED_TEXT_LIMIT = 10_000;
+
+export interface LocalServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  storageDir?: string;
+  cmsToken?: string;
+}
+
+export interface RunningService {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+function write(req: IncomingMessage, res: ServerResponse, answer: Answer, extraHeaders: Record<string, string>): void {
+  let status: number;
+  let headers: Record<string, string> = {};
+  let body: Buffer | string = '';
+  if (answer.kind === 'envelope') {
+    status = answer.status ?? 200;
+    headers = { 'Content-Type': 'application/json; charset=utf-8' };
+    body = JSON.stringify(answer.envelope);
+  } else if (answer.kind === 'empty') {
+    status = answer.status;
+  } else {
+    ({ status, headers, body } = answer);
+  }
+  res.writeHead(status, { ...extraHeaders, ...headers, 'Content-Length': String(Buffer.byteLength(body)) });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+function plainHeaders(req: IncomingMessage): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(req.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : (value ?? '')]),
+  );
+}
+
+function loggedBody(route: Route | undefined, raw: Buffer, parsed: ParsedJson): unknown {
+  if (route?.api === false) return raw.length === 0 ? null : { byteLength: raw.length };
+  return parsed.ok ? parsed.value : raw.toString('utf8').slice(0, LOGGED_TEXT_LIMIT);
+}
+
+/** The answer a scripted step puts in place of the handler's, or null when the handler is to run. */
+function scriptedAnswer(step: ScriptStep | undefined): Answer | null {
+  if (step?.fail) return fail(step.fail.code, step.fail.msg ?? null);
+  if (step?.emptyBody) return { kind: 'empty', status: 200 };
+  if (step?.nullData) return ok(null);
+  return null;
+}
+
+function withStatus(answer: Answer, status: number | undefined): Answer {
+  return status === undefined ? answer : { ...answer, status };
+}
+
+async function runRoute(route: Route, ctx: RequestContext, parsed: ParsedJson): Promise<Answer> {
+  try {
+    if (!parsed.ok) return fail(codes.invalidParameter.code, `${codes.invalidParameter.msg}: malformed JSON`);
+    const user = route.auth ? authenticate(ctx.state, ctx.req) : null;
+    return await route.handle({ ...ctx, user });
+  } catch (failure) {
+    if (failure instanceof BusinessError) return fail(failure.code, failure.message);
+    throw failure;
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const origin = req.headers.origin;
+  if (req.method === 'OPTIONS') {
+    write(req, res, { kind: 'empty', status: 204 }, preflightHeaders(origin));
+    return;
+  }
+
+  const state = runtime.state;
+  if (url.pathname.startsWith(CONTROL_PATH)) {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      write(req, res, jsonAnswer(403, { error: 'the control path is for loopback peers only' }), {});
+      return;
+    }
+    const parsed = parseJson(await readBody(req, JSON_BODY_LIMIT));
+    if (!parsed.ok) {
+      write(req, res, jsonAnswer(400, { error: 'malformed JSON' }), {});
+      return;
+    }
+    const ctx: RequestContext = { runtime, state, req, url, body: parsed.value, rawBody: Buffer.alloc(0), user: null };
+    write(req, res, await handleControl(ctx), {});
+    return;
+  }
+
+  const cors = corsHeaders(origin);
+  const candidates = routesAt(url.pathname);
+  const method = req.method === 'HEAD' ? 'GET' : req.method;
+  const route = candidates.find((candidate) => candidate.method === method);
+  const rawBody = await readBody(req, route?.maxBodyBytes ?? JSON_BODY_LIMIT);
+  const parsed: ParsedJson = route?.api === false ? { ok: true, value: null } : parseJson(rawBody);
+  // Requests nothing answers are logged too, so a test can see what the app asked for in vain.
+  state.logRequest({
+    time: state.clock.now(),
+    method: req.method ?? '',
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams.entries()),
+    headers: plainHeaders(req),
+    body: loggedBody(route, rawBody, parsed),
+  });
+  if (!route) {
+    const status = candidates.length > 0 ? 405 : 404;
+    write(req, res, withStatus(fail(String(status), status === 405 ? 'Method Not Allowed' : 'Not Found'), status), cors);
+    return;
+  }
+
+  const step = state.scripts.take(route.path);
+  if (step?.delayMs) await sleep(step.delayMs);
+  const ctx: RequestContext = { runtime, state, req, url, body: parsed.ok ? parsed.value : null, rawBody, user: null };
+  const answer = scriptedAnswer(step) ?? (await runRoute(route, ctx, parsed));
+  write(req, res, withStatus(answer, step?.status), cors);
+}
+
+function answerFailure(req: IncomingMessage, res: ServerResponse, failure: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  if (failure instanceof BodyTooLargeError) {
+    res.setHeader('Connection', 'close');
+    write(req, res, withStatus(fail('413', 'Payload Too Large'), 413), corsHeaders(req.headers.origin));
+    return;
+  }
+  if (failure instanceof TypeError && /Invalid URL/.test(failure.message)) {
+    write(req, res, withStatus(fail('400', 'Bad Request'), 400), {});
+    return;
+  }
+  console.error('local service: request failed', failure);
+  write(req, res, withStatus(fail('500', 'Internal Server Error'), 500), corsHeaders(req.headers.origin));
+}
+
+/** Starts the stand-in service on 127.0.0.1. */
+export async function startLocalService(options: LocalServiceOptions = {}): Promise<RunningService> {
+  let runtime: ServiceRuntime | undefined;
+  const server = http.createServer((req, res) => {
+    if (!runtime) {
+      write(req, res, withStatus(fail('503', 'Starting'), 503), {});
+      return;
+    }
+    handleRequest(runtime, req, res).catch((failure: unknown) => answerFailure(req, res, failure));
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const media = await MediaStore.open(options.storageDir ?? DEFAULT_STORAGE_DIR, baseUrl);
+  runtime = {
+    state: new ServiceState(),
+    media,
+    baseUrl,
+    cmsToken: options.cmsToken ?? DEFAULT_CMS_TOKEN,
+    uploadKey: randomBytes(32),
+  };
+
+  return {
+    url: baseUrl,
+    port,
+    close: async () => {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await media.close();
+    },
+  };
+}

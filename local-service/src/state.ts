@@ -1,0 +1,121 @@
+import { randomBytes } from 'node:crypto';
+import { ServiceClock } from './clock';
+import { TokenStore } from './tokens';
+import { ScriptBook } from './script_book';
+import type { LoggedEvent, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
+import type { JsonMap } from './request_values';
+import type { StoredFile } from './media_store';
+
+export interface UserRecord extends Omit<UserInfo, 'haveTask'> {
+  /** Saved parameter defaults per agent. */
+  defaults: Map<string, JsonMap>;
+}
+
+export type StoredBytes = StoredFile & { sha256: string };
+
+export interface UploadRecord {
+  uploadId: string;
+  uid: string;
+  request: JsonMap;
+  /** The Content-Type the pre-signed PUT must carry, when the request named one. */
+  contentType: string | null;
+  contentLength: number;
+  expiresAt: number;
+  stored: StoredBytes | null;
+  confirmed: { url: string; width: number | null; height: number | null } | null;
+}
+
+export interface UnitRecord {
+  id: string;
+  outcome: UnitOutcome;
+  runningAt: number;
+  finishAt: number;
+  /** Written when the unit is created, revealed once it succeeds. */
+  finalImage: string | null;
+  width: number;
+  height: number;
+  refunded: boolean;
+}
+
+export interface ExecutionRecord {
+  executionId: string;
+  seq: number;
+  startedAt: number;
+  /** The task's parameters as they were when the run started. */
+  params: JsonMap;
+  unitCost: number;
+  units: UnitRecord[];
+}
+
+export interface TaskRecord {
+  taskId: string;
+  uid: string;
+  number: number;
+  agentName: string;
+  agentVersion: string;
+  params: JsonMap;
+  createdAt: number;
+  updatedAt: number;
+  /** Oldest first. */
+  executions: ExecutionRecord[];
+  /** Runs that ended after this moment count as not yet viewed. */
+  viewedAt: number;
+}
+
+export interface CmsEntry {
+  id: number;
+  data: JsonMap;
+  appVersionMin: number | null;
+  appVersionMax: number | null;
+  createdAt: number;
+  updatedAt: number;
+  publishedAt: number | null;
+}
+
+const REQUEST_LOG_LIMIT = 5000;
+
+export function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+/** Everything the service remembers during one run; a reset replaces it whole. */
+export class ServiceState {
+  readonly clock = new ServiceClock();
+  readonly tokens = new TokenStore();
+  readonly scripts = new ScriptBook();
+  readonly users = new Map<string, UserRecord>();
+  readonly tasks = new Map<string, TaskRecord>();
+  readonly uploads = new Map<string, UploadRecord>();
+  readonly cmsEntries: CmsEntry[] = [];
+  readonly events: LoggedEvent[] = [];
+  readonly requests: ReceivedRequest[] = [];
+  readonly unitOutcomes: UnitOutcome[] = [];
+  private sequence = 0;
+
+  /** A fresh number for ids shown to people (uids, task and entry numbers, request order). */
+  nextSequence(): number {
+    this.sequence += 1;
+    return this.sequence;
+  }
+
+  logRequest(entry: Omit<ReceivedRequest, 'seq'>): void {
+    this.requests.push({ seq: this.nextSequence(), ...entry });
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.shift();
+  }
+
+  /** The user's tasks, most recently active first. */
+  tasksOf(uid: string): TaskRecord[] {
+    return [...this.tasks.values()]
+      .filter((task) => task.uid === uid)
+      .sort((a, b) => lastActivity(b) - lastActivity(a) || b.number - a.number);
+  }
+
+  nextUnitOutcome(): UnitOutcome {
+    return this.unitOutcomes.shift() ?? { status: 'Success' };
+  }
+}
+
+function lastActivity(task: TaskRecord): number {
+  const lastRun = task.executions.at(-1);
+  return Math.max(task.updatedAt, lastRun?.startedAt ?? 0);
+}

@@ -1,0 +1,86 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+export const ACCESS_TOKEN_LIFETIME_MS = 2 * 60 * 60 * 1000;
+export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export type AccessCheck = { kind: 'valid'; uid: string } | { kind: 'expired' } | { kind: 'unknown' };
+
+interface Session {
+  uid: string;
+  accessHash: string;
+  refreshHash: string;
+  accessExpiresAt: number;
+  refreshExpiresAt: number;
+}
+
+// Only digests are kept, so neither the request log nor a state dump holds a usable token.
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Sessions by access and refresh token; a refresh rotates both and retires the old pair. */
+export class TokenStore {
+  private readonly byAccess = new Map<string, Session>();
+  private readonly byRefresh = new Map<string, Session>();
+
+  issue(uid: string, now: number): TokenPair {
+    const pair = { accessToken: newToken(), refreshToken: newToken() };
+    const session: Session = {
+      uid,
+      accessHash: digest(pair.accessToken),
+      refreshHash: digest(pair.refreshToken),
+      accessExpiresAt: now + ACCESS_TOKEN_LIFETIME_MS,
+      refreshExpiresAt: now + REFRESH_TOKEN_LIFETIME_MS,
+    };
+    this.byAccess.set(session.accessHash, session);
+    this.byRefresh.set(session.refreshHash, session);
+    return pair;
+  }
+
+  checkAccess(accessToken: string, now: number): AccessCheck {
+    const session = this.byAccess.get(digest(accessToken));
+    if (!session) return { kind: 'unknown' };
+    if (now >= session.accessExpiresAt) return { kind: 'expired' };
+    return { kind: 'valid', uid: session.uid };
+  }
+
+  refresh(refreshToken: string, now: number): TokenPair | null {
+    const session = this.byRefresh.get(digest(refreshToken));
+    if (!session || now >= session.refreshExpiresAt) return null;
+    this.remove(session);
+    return this.issue(session.uid, now);
+  }
+
+  revoke(accessToken: string): boolean {
+    const session = this.byAccess.get(digest(accessToken));
+    if (session) this.remove(session);
+    return session !== undefined;
+  }
+
+  /** Ages the matching access tokens past their expiry; no filter ages every one. Returns how many. */
+  expireAccess(filter: { accessToken?: string; uid?: string }, now: number): number {
+    const wanted = filter.accessToken === undefined ? undefined : digest(filter.accessToken);
+    let count = 0;
+    for (const session of this.byAccess.values()) {
+      if (wanted !== undefined && session.accessHash !== wanted) continue;
+      if (filter.uid !== undefined && session.uid !== filter.uid) continue;
+      session.accessExpiresAt = Math.min(session.accessExpiresAt, now - 1);
+      count += 1;
+    }
+    return count;
+  }
+
+  private remove(session: Session): void {
+    this.byAccess.delete(session.accessHash);
+    this.byRefresh.delete(session.refreshHash);
+  }
+}

@@ -1,0 +1,52 @@
+import type { SeedUser, UserInfo } from './control_types';
+import type { ServiceState, UserRecord } from './state';
+import { settleRefunds } from './points';
+
+const DEFAULT_MAX_SIDE = 4096;
+
+/** Creates an account; a guest (freeTry) unless the fields say otherwise. */
+export function createUser(state: ServiceState, fields: SeedUser): UserRecord {
+  const number = state.nextSequence();
+  const freeTry = fields.freeTry ?? true;
+  const user: UserRecord = {
+    uname: freeTry ? `Guest ${number}` : `User ${number}`,
+    uid: String(10_000_000 + number),
+    email: null,
+    phoneNumber: null,
+    powerBalanceAmount: 0,
+    powerTotalAmount: 0,
+    maxHeight: DEFAULT_MAX_SIDE,
+    maxWidth: DEFAULT_MAX_SIDE,
+    freeTry,
+    isEmployee: false,
+    hasPaidBefore: false,
+    hasPaidPower: false,
+    experimentName: null,
+    variant: null,
+    ...fields,
+    defaults: new Map(),
+  };
+  state.users.set(user.uid, user);
+  return user;
+}
+
+export function userInfo(state: ServiceState, user: UserRecord): UserInfo {
+  settleRefunds(state, user);
+  return {
+    uname: user.uname,
+    uid: user.uid,
+    email: user.email,
+    phoneNumber: user.phoneNumber,
+    powerBalanceAmount: user.powerBalanceAmount,
+    powerTotalAmount: user.powerTotalAmount,
+    maxHeight: user.maxHeight,
+    maxWidth: user.maxWidth,
+    haveTask: state.tasksOf(user.uid).length > 0,
+    freeTry: user.freeTry,
+    isEmployee: user.isEmployee,
+    hasPaidBefore: user.hasPaidBefore,
+    hasPaidPower: user.hasPaidPower,
+    experimentName: user.experimentName,
+    variant: user.variant,
+  };
+}
