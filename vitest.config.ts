@@ -33,7 +33,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          fileParallelism: true,
+          // The browser tests share one local service, whose state each test resets.
+          fileParallelism: false,
         },
       },
     ],

@@ -1,15 +1,134 @@
 import type { ReactNode } from 'react';
-import type { RouteArguments } from './widget/navigator/route';
+import { isHomeTab } from './pages/home/home_tab';
+import { PlaceholderPage } from './pages/placeholder_page';
+import { SplashPage } from './pages/splash_page';
 import { UnknownRoutePage } from './pages/unknown_route_page';
+import { WelcomePage } from './pages/welcome_page';
+import type { PageTransition } from './widget/navigator/navigator_host';
+import type { RouteArguments } from './widget/navigator/route';
+import { ArgumentReader, RouteArgumentError } from './widget/navigator/route_arguments';
+
+type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
+
+/** Pages built without arguments. */
+const routes: Record<string, () => ReactNode> = {
+  '/splash': () => <SplashPage />,
+  '/mine': () => <PlaceholderPage name="/mine" args={{}} />,
+  '/order': () => <PlaceholderPage name="/order" args={{}} />,
+  '/about': () => <PlaceholderPage name="/about" args={{}} />,
+};
+
+// Pages of features still to come show their name and the arguments they were given.
+const placeholder = (name: string) => (args: Record<string, unknown>) => <PlaceholderPage name={name} args={args} />;
+
+function agentPageArgs(a: ArgumentReader) {
+  return {
+    agentName: a.requiredText('agentName'),
+    taskId: a.optionalText('taskId'),
+    executionId: a.optionalText('executionId'),
+    params: a.optionalMap('params'),
+  };
+}
+
+/** Pages built from their argument map. */
+const generatedRoutes: Record<string, PageFactory> = {
+  '/home': (a) => {
+    const selectedTab = a.optionalText('selectedTab');
+    if (selectedTab !== undefined && !isHomeTab(selectedTab)) throw new RouteArgumentError('selectedTab', 'a home tab');
+    return placeholder('/home')({ selectedTab });
+  },
+  '/welcome': () => <WelcomePage />,
+  '/createModel': (a) =>
+    placeholder('/createModel')({ agentName: a.text('agentName', 'aimodel'), agentVersion: a.text('agentVersion', 'v1.0') }),
+  '/createLocation': (a) => placeholder('/createLocation')({ agentName: a.text('agentName', 'aimodel') }),
+  '/createAiproductLocation': (a) => placeholder('/createAiproductLocation')({ agentName: a.text('agentName', 'aimodel') }),
+  '/executions': (a) =>
+    placeholder('/executions')({ taskId: a.text('taskId', ''), taskName: a.text('taskName', ''), taskImage: a.text('taskImage', '') }),
+  '/edit': (a) => {
+    const agentName = a.text('agentName', '');
+    return placeholder('/edit')({
+      agentName,
+      taskId: a.text('taskId', ''),
+      executionId: a.text('executionId', ''),
+      step: a.integer('step', agentName === 'aimodel' ? 1 : 2),
+    });
+  },
+  '/generate': (a) =>
+    placeholder('/generate')({ agentName: a.text('agentName', ''), taskId: a.text('taskId', ''), executionId: a.text('executionId', '') }),
+  '/maskPreview': (a, raw) =>
+    placeholder('/maskPreview')({
+      agentName: a.requiredText('agentName'),
+      showImage: a.requiredText('showImage'),
+      mask: a.requiredText('mask'),
+      arguments: raw,
+    }),
+  '/maskEdit': (a) =>
+    placeholder('/maskEdit')({
+      taskId: a.requiredText('taskId'),
+      showImage: a.requiredText('showImage'),
+      mask: a.requiredText('mask'),
+      agentName: a.requiredText('agentName'),
+      clothes: a.optionalText('clothes'),
+      body: a.optionalText('body'),
+      entity: a.optionalText('entity'),
+    }),
+  '/searchInput': (a) =>
+    placeholder('/searchInput')({
+      searchKey: a.requiredText('searchKey'),
+      searchType: a.requiredText('searchType'),
+      agentName: a.optionalText('agentName'),
+    }),
+  '/searchResult': (a) =>
+    placeholder('/searchResult')({
+      agentName: a.requiredText('agentName'),
+      listType: a.requiredText('listType'),
+      searchType: a.requiredText('searchType'),
+      taskId: a.text('taskId', ''),
+      executionId: a.text('executionId', ''),
+    }),
+  '/searchTask': (a) => placeholder('/searchTask')({ searchType: a.requiredText('searchType') }),
+  '/allAiproductLocation': (a) =>
+    placeholder('/allAiproductLocation')({
+      agentName: a.requiredText('agentName'),
+      taskId: a.requiredText('taskId'),
+      executionId: a.requiredText('executionId'),
+    }),
+  '/caseDetail': (a) =>
+    placeholder('/caseDetail')({ id: a.requiredText('id'), tag: a.text('tag', ''), needGreyscale: a.optionalFlag('needGreyscale') }),
+  '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
+  '/aiOldAgent': (a) => placeholder('/aiOldAgent')(agentPageArgs(a)),
+  '/aiCommonAgent': (a) => placeholder('/aiCommonAgent')(agentPageArgs(a)),
+  '/aiVertualTryonAgent': (a) => placeholder('/aiVertualTryonAgent')(agentPageArgs(a)),
+};
+
+function isArgumentMap(value: unknown): value is RouteArguments {
+  return typeof value === 'object' && !Array.isArray(value);
+}
 
 /** Turns a route name and its arguments into a page. */
 export const AppRouter = {
   initialRoute: '/splash',
-  buildPage(name: string, args: RouteArguments): ReactNode {
-    const page = AppRouter.generateRoute(name, args);
-    return page ?? <UnknownRoutePage />;
+
+  /** The page for a name with its arguments, or none when the name is unknown or its arguments do not fit. */
+  generateRoute(name: string, args: unknown): ReactNode | undefined {
+    const factory = generatedRoutes[name];
+    if (!factory) return undefined;
+    try {
+      if (args !== undefined && args !== null && !isArgumentMap(args)) throw new RouteArgumentError('arguments', 'a map');
+      const map = (args ?? {}) as RouteArguments;
+      return factory(new ArgumentReader(map), map);
+    } catch (error) {
+      if (!(error instanceof RouteArgumentError)) throw error;
+      console.log('roture error');
+      return undefined;
+    }
   },
-  generateRoute(_name: string, _args: RouteArguments): ReactNode | undefined {
-    return undefined;
+
+  transitionOf(name: string): PageTransition {
+    return name === '/welcome' ? 'fade' : 'slide';
+  },
+
+  buildPage(name: string, args: unknown): ReactNode {
+    return routes[name]?.() ?? AppRouter.generateRoute(name, args) ?? <UnknownRoutePage />;
   },
 };

@@ -1,17 +1,34 @@
 import type { TestProject } from 'vitest/node';
+import { startLocalService } from '../../local-service/src/server';
 import { serveFolder } from './static_server';
+
+/** The port the e2e builds of the app were made to call (see .env.e2e). */
+export const e2eServicePort = 8790;
 
 declare module 'vitest' {
   export interface ProvidedContext {
     harnessUrl: string;
+    kitUrl: string;
+    serviceUrl: string;
+    globalAppUrl: string;
+    cnAppUrl: string;
   }
 }
 
-/** Serves the built pages once for every browser test. */
+/** Serves the built pages and starts the local service once for every browser test. */
 export default async function setup(project: TestProject) {
-  const harness = await serveFolder('dist-e2e/harness');
-  project.provide('harnessUrl', harness.url);
+  const service = await startLocalService({ port: e2eServicePort });
+  const folders = {
+    harnessUrl: 'dist-e2e/harness',
+    kitUrl: 'dist-e2e/kit',
+    globalAppUrl: 'dist-e2e/global',
+    cnAppUrl: 'dist-e2e/cn',
+  } as const;
+  const servers = await Promise.all(Object.values(folders).map((folder) => serveFolder(folder)));
+  Object.keys(folders).forEach((key, index) => project.provide(key as keyof typeof folders, servers[index].url));
+  project.provide('serviceUrl', service.url);
   return async () => {
-    await harness.close();
+    await Promise.all(servers.map((server) => server.close()));
+    await service.close();
   };
 }

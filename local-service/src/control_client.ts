@@ -14,6 +14,7 @@ import type {
   StoredUpload,
   UnitOutcome,
 } from './control_types';
+import type { SeedUserCases } from './routes/user_cases';
 
 export type * from './control_types';
 
@@ -48,6 +49,11 @@ export class ControlClient {
 
   seedCmsEntry(entry: SeedCmsEntry): Promise<{ id: number }> {
     return this.call('POST', 'cms-entries', entry);
+  }
+
+  /** Puts these cases in place of the example feed's ("/api/v3/agent/listUserCases"). */
+  seedUserCases(seed: SeedUserCases): Promise<{ seeded: number }> {
+    return this.call('POST', 'user-cases', seed);
   }
 
   /** Ages access tokens past their expiry: one token, a user's, or (with no target) all of them. */

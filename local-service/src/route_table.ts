@@ -6,6 +6,8 @@ import { taskRoutes } from './routes/tasks';
 import { agentDefaultRoutes } from './routes/agent_defaults';
 import { eventLogRoutes } from './routes/event_log';
 import { cmsRoutes } from './routes/cms';
+import { echoRoutes } from './routes/echo';
+import { userCaseRoutes } from './routes/user_cases';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -16,6 +18,8 @@ export const routes: Route[] = [
   ...agentDefaultRoutes,
   ...eventLogRoutes,
   ...cmsRoutes,
+  ...echoRoutes,
+  ...userCaseRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

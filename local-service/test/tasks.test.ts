@@ -53,6 +53,15 @@ describe('task records', () => {
     }
   });
 
+  it('stores a studio mask for the task detail to answer', async () => {
+    const { accessToken } = await signedIn();
+    const { taskId } = await t.api.data<{ taskId: string }>(t.api.post('/api/v1/agent/task/appFirstTaskInfo', { agentName: 'aiproduct' }, accessToken));
+    const mask = 'data:image/png;base64,AAAA';
+    await expect(t.api.data(t.api.post('/api/v1/agent/task/saveMask', { taskId, mask, needGreyscale: true }, accessToken))).resolves.toBe(true);
+    const detail = await t.api.data(t.api.get('/api/v1/agent/task/detail', { taskId }, accessToken));
+    expect(detail).toMatchObject({ mask });
+  });
+
   it('keeps tasks to their owner and answers bad input with failures', async () => {
     const owner = await signedIn();
     const stranger = await signedIn();

@@ -1,15 +1,19 @@
 import { FakeAnalytics, FakeCrashReporting, webAnalytics, webCrashReporting, type Analytics, type CrashReporting } from './analytics';
 import { FakeFilePicker, webFilePicker, type FilePicker } from './file_picker';
+import { FakeDeviceLocale, webDeviceLocale, type DeviceLocale } from './device_locale';
 import { FakeGallerySaver, webGallerySaver, type GallerySaver } from './gallery_saver';
 import { fakePackageInfoSource, webPackageInfoSource, type PackageInfoSource } from './package_info';
 import { MemoryPreferences, WebPreferences, type Preferences } from './preferences';
+import { MemorySecureTokenStore, WebSecureTokenStore, type SecureTokenStore } from './secure_token_store';
 import { FakeAppExit, FakeUrlLauncher, webAppExit, webUrlLauncher, type AppExit, type UrlLauncher } from './url_launcher';
 import { FakeVideoPlayerFactory, webVideoPlayerFactory, type VideoPlayerFactory } from './video_player';
 
 /** The phone services the app uses, each behind an interface of its own. */
 export interface Platform {
   loadPreferences(): Promise<Preferences>;
+  loadSecureTokenStore(): Promise<SecureTokenStore>;
   packageInfo: PackageInfoSource;
+  deviceLocale: DeviceLocale;
   analytics: Analytics;
   crashReporting: CrashReporting;
   urlLauncher: UrlLauncher;
@@ -22,7 +26,11 @@ export interface Platform {
 export function webPlatform(): Platform {
   return {
     loadPreferences: () => WebPreferences.load(),
+    // Where the browser offers no safe store (no IndexedDB, or no WebCrypto outside a secure origin),
+    // the session lives in memory only and a restart opens a new one; it is never kept in clear.
+    loadSecureTokenStore: () => WebSecureTokenStore.load().catch(() => new MemorySecureTokenStore()),
     packageInfo: webPackageInfoSource,
+    deviceLocale: webDeviceLocale,
     analytics: webAnalytics,
     crashReporting: webCrashReporting,
     urlLauncher: webUrlLauncher,
@@ -33,11 +41,14 @@ export function webPlatform(): Platform {
   };
 }
 
-export function fakePlatform(preferences = new MemoryPreferences()) {
+export function fakePlatform(preferences = new MemoryPreferences(), secureTokens = new MemorySecureTokenStore()) {
   return {
     preferences,
+    secureTokens,
     loadPreferences: () => Promise.resolve(preferences),
+    loadSecureTokenStore: () => Promise.resolve(secureTokens),
     packageInfo: fakePackageInfoSource(),
+    deviceLocale: new FakeDeviceLocale(),
     analytics: new FakeAnalytics(),
     crashReporting: new FakeCrashReporting(),
     urlLauncher: new FakeUrlLauncher(),
@@ -45,7 +56,7 @@ export function fakePlatform(preferences = new MemoryPreferences()) {
     filePicker: new FakeFilePicker(),
     gallerySaver: new FakeGallerySaver(),
     videoPlayer: new FakeVideoPlayerFactory(),
-  } satisfies Platform & { preferences: MemoryPreferences };
+  } satisfies Platform & { preferences: MemoryPreferences; secureTokens: MemorySecureTokenStore };
 }
 
 let installed: Platform | undefined;

@@ -19,7 +19,17 @@ export const settings = {
     globalPreview: read('VITE_API_GLOBAL_PRE', localService),
   },
   cmsBaseUrl: read('VITE_CMS_BASE', localService),
+  /** Host of the image CDN, whose addresses have smaller variants (the same in both editions). */
+  imageCdnHost: read('VITE_IMAGE_CDN_HOST', new URL(localService).host),
+  /** Where the guide videos of each edition lie. */
+  guideVideoBaseCN: read('VITE_GUIDE_VIDEO_BASE_CN', `${localService}/media/guide`),
+  guideVideoBaseGlobal: read('VITE_GUIDE_VIDEO_BASE_GLOBAL', `${localService}/media/guide`),
   cmsToken: read('VITE_CMS_TOKEN', 'local-cms-token'),
+  /** The web hosts of the policy pages, per edition. */
+  webBaseUrls: {
+    cn: read('VITE_WEB_CN', 'https://www.kavelo.cn'),
+    global: read('VITE_WEB_GLOBAL', 'https://www.kavelo.ai'),
+  },
   supportEmail: read('VITE_SUPPORT_EMAIL', 'support@kavelo.ai'),
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
   packageName: read('VITE_PACKAGE_NAME', 'ai.kavelo.app'),

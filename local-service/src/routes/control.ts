@@ -5,6 +5,7 @@ import { ServiceState, type CmsEntry } from '../state';
 import { createUser, userInfo } from '../users';
 import { createTask, startExecution } from '../task_service';
 import { routeByEndpoint } from '../route_table';
+import { seedUserCases } from './user_cases';
 import type { ClockState, ScriptStep, SeededTask, SeededUser, SeedUser, StoredUpload, UnitOutcome } from '../control_types';
 
 export const CONTROL_PATH = '/__control/';
@@ -140,6 +141,8 @@ const handlers: Record<string, ControlHandler> = {
     state.cmsEntries.push(entry);
     return { id: entry.id };
   },
+
+  'POST user-cases': ({ state }, body) => seedUserCases(state, body, (message) => new ControlError(message)),
 
   'POST expire-tokens': ({ state }, body) => ({
     expired: state.tokens.expireAccess({ accessToken: text(body, 'accessToken'), uid: text(body, 'uid') }, state.clock.now()),

@@ -103,6 +103,14 @@ function executions(ctx: RequestContext): Answer {
   return ok({ isLastPage: isLast, timestamp: now, list: items.map((execution) => executionAnswer(task, execution, now)) });
 }
 
+// The studio agents store their mask apart from the other parameters.
+function saveMask(ctx: RequestContext): Answer {
+  const body = bodyMap(ctx.body);
+  const task = ownTask(ctx.state, signedInUser(ctx).uid, optionalText(body, 'taskId'));
+  updateTask(ctx.state, task, { mask: requireText(body, 'mask') });
+  return ok(true);
+}
+
 function route(method: 'GET' | 'POST', path: string, handle: Route['handle']): Route {
   return { method, path, api: true, auth: true, handle };
 }
@@ -112,6 +120,7 @@ export const taskRoutes: Route[] = [
   route('GET', '/api/v1/agent/task/detail', detail),
   route('POST', '/api/v1/agent/task/save', save),
   route('POST', '/api/v2/agent/task/save', save),
+  route('POST', '/api/v1/agent/task/saveMask', saveMask),
   route('POST', '/api/v1/agent/task/execute', execute),
   route('POST', '/api/v1/agent/task/run', run),
   route('POST', '/api/v1/agent/task/calculatePower', (ctx) => ok({ totalPower: runCost(bodyMap(ctx.body)) })),

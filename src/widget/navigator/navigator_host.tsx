@@ -13,10 +13,19 @@ export interface NavigatorHostProps {
   buildPage: (name: string, args: RouteArguments) => ReactNode;
   /** The back key on the last route that nothing intercepted. */
   onBackAtRoot?: () => void;
+  /** How a pushed page comes in (default: the standard slide). */
+  transitionOf?: (name: string) => PageTransition;
 }
 
+export type PageTransition = 'slide' | 'fade';
+
+const enterFrames: Record<PageTransition, Keyframe[]> = {
+  slide: [{ transform: 'translateX(12%)', opacity: 0 }, { transform: 'none', opacity: 1 }],
+  fade: [{ opacity: 0 }, { opacity: 1 }],
+};
+
 /** Shows the route stack: covered pages stay mounted but hidden and inert, modal routes over the page below. */
-export function NavigatorHost({ navigator, buildPage, onBackAtRoot }: NavigatorHostProps) {
+export function NavigatorHost({ navigator, buildPage, onBackAtRoot, transitionOf }: NavigatorHostProps) {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const routes = useSyncExternalStore(subscribe, () => navigator.routes);
   const latestRootBack = useRef(onBackAtRoot);
@@ -39,6 +48,7 @@ export function NavigatorHost({ navigator, buildPage, onBackAtRoot }: NavigatorH
             route={route}
             isCurrent={index >= lastPage}
             buildPage={buildPage}
+            transition={index === 0 ? undefined : (transitionOf?.(route.name) ?? 'slide')}
           />
         ))}
       </div>
@@ -51,20 +61,28 @@ interface RouteViewProps {
   route: RouteEntry;
   isCurrent: boolean;
   buildPage: NavigatorHostProps['buildPage'];
+  transition: PageTransition | undefined;
 }
 
-function RouteView({ navigator, route, isCurrent, buildPage }: RouteViewProps) {
+function RouteView({ navigator, route, isCurrent, buildPage, transition }: RouteViewProps) {
+  const pageRef = useRef<HTMLDivElement>(null);
+  // Runs once, when the page is pushed; uncovering a page later does not animate it again.
+  useEffect(() => {
+    if (route.kind === 'page' && transition && pageRef.current?.animate) {
+      pageRef.current.animate(enterFrames[transition], { duration: 220, easing: 'ease-out' });
+    }
+  }, []);
   const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);
   // A page is built once from its name; later renders keep the same element so its state survives.
   const content = useMemo(
     () => (route.kind === 'page' ? buildPage(route.name, route.args) : route.builder?.()),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [route],
   );
   return (
     <RouteScopeContext.Provider value={scope}>
       {route.kind === 'page' ? (
         <div
+          ref={pageRef}
           className={isCurrent ? styles.page : `${styles.page} ${styles.covered}`}
           inert={!isCurrent}
           data-route={route.name}

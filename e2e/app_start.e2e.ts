@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { control, openApp, readPreference, seedPreferences, topRoute } from './support/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const waitForRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(name);
+
+async function apiRequests(path: string) {
+  return control().requests({ path });
+}
+
+describe('first start and session', () => {
+  test('global edition: no consent, guest session with the right headers, welcome video once, then home', async (context) => {
+    const { page } = await openApp(browser, context, 'global');
+    await waitForRoute(page, '/welcome');
+    expect(await readPreference(page, 'hasPrivacy')).toBe(true);
+    expect(await readPreference(page, 'hasGuided')).toBe(true);
+    expect(await page.getByText('Kavelo卡维').count()).toBe(0);
+
+    const [login] = await apiRequests('/api/v1/freeTryLogin');
+    const [user] = await apiRequests('/api/v1/user');
+    for (const request of [login, user]) {
+      expect(request.headers.platform).toBe('Android');
+      expect(request.headers.appversion).toBe('1.0.0');
+      expect(request.headers.did).toMatch(/^[0-9a-f-]{36}$/);
+      expect(request.headers['kavelo-language']).toBe('en-US');
+    }
+    expect(login.headers.authorization).toBeUndefined();
+    expect(user.headers.authorization).toMatch(/^Bearer .{20,}/);
+
+    // The video ends by itself and opens the home page.
+    await waitForRoute(page, '/home');
+
+    // A second start restores the stored session: one user request, no guest login, no video.
+    const before = (await apiRequests('/api/v1/freeTryLogin')).length;
+    await page.reload();
+    await waitForRoute(page, '/home');
+    expect((await apiRequests('/api/v1/freeTryLogin')).length).toBe(before);
+  });
+
+  test('skip leaves the welcome video for home at once', async (context) => {
+    const { page } = await openApp(browser, context, 'global');
+    await waitForRoute(page, '/welcome');
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await waitForRoute(page, '/home');
+  });
+
+  test.for(['2005', '2006', '2015', '40001'])('a stored session rejected with %s gives way to a guest session', async (code, context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await waitForRoute(page, '/home');
+    const firstUser = (await apiRequests('/api/v1/user')).at(-1)!;
+
+    // An expired token ("2015") is refreshed and replayed once first; the replay meets the code again.
+    const rejections = code === '2015' ? 2 : 1;
+    await control().script('/api/v1/user', Array.from({ length: rejections }, () => ({ fail: { code, msg: 'session gone' } })));
+    await page.reload();
+    await waitForRoute(page, '/home');
+    const logins = await apiRequests('/api/v1/freeTryLogin');
+    expect(logins).toHaveLength(2);
+    // The rejected token was dropped before the guest login.
+    expect(logins[1].headers.authorization).toBeUndefined();
+    const lastUser = (await apiRequests('/api/v1/user')).at(-1)!;
+    expect(lastUser.headers.authorization).not.toBe(firstUser.headers.authorization);
+    await expect(page.getByText('session gone').count()).resolves.toBe(0);
+  });
+
+  test('any other failure shows the retry box, retried by a tap and on return to the foreground', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await waitForRoute(page, '/home');
+    await control().script('/api/v1/user', [{ fail: { code: '50000', msg: 'Service busy' } }, { fail: { code: '50000', msg: 'Service busy' } }]);
+    await page.reload();
+    await page.getByText('Retry').waitFor();
+    await expect(page.getByText('Service busy').count()).resolves.toBeGreaterThan(0);
+
+    await page.getByText('Retry').tap();
+    await page.getByText('Retry').waitFor();
+    expect((await apiRequests('/api/v1/user')).length).toBe(3);
+
+    // Coming back to the app tries again, and this time the service answers.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await waitForRoute(page, '/home');
+  });
+});
+
+describe('China edition consent', () => {
+  test('declining stores nothing and asks again; agreeing proceeds and is remembered', async (context) => {
+    const { page } = await openApp(browser, context, 'cn');
+    await page.getByText('“Kavelo卡维”隐私政策').waitFor();
+    await expect(page.getByText('《隐私政策》').count()).resolves.toBe(1);
+    await expect(page.getByText('《用户协议》').count()).resolves.toBe(1);
+
+    await page.getByText('不同意', { exact: true }).tap();
+    await page.getByTestId('app-closed').waitFor();
+    expect(await readPreference(page, 'hasPrivacy')).toBeUndefined();
+    expect(await apiRequests('/api/v1/freeTryLogin')).toHaveLength(0);
+
+    await page.reload();
+    await page.getByText('同意', { exact: true }).tap();
+    await waitForRoute(page, '/welcome');
+    expect(await readPreference(page, 'hasPrivacy')).toBe(true);
+    const [login] = await apiRequests('/api/v1/freeTryLogin');
+    expect(login.headers['kavelo-language']).toBe('en-US');
+
+    await page.reload();
+    await waitForRoute(page, '/home');
+    await expect(page.getByText('“Kavelo卡维”隐私政策').count()).resolves.toBe(0);
+  });
+});
+
+describe('root decorations', () => {
+  test('the PRE banner shows only with the pre-release switch, and text keeps its size whatever the font scale', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await waitForRoute(page, '/home');
+    await expect(page.getByTestId('pre-banner').count()).resolves.toBe(0);
+
+    await seedPreferences(page, { kavelo_is_preview: true });
+    await page.reload();
+    await waitForRoute(page, '/home');
+    await expect(page.getByTestId('pre-banner').isVisible()).resolves.toBe(true);
+
+    const sizeOf = () => page.getByTestId('page-name').evaluate((el) => getComputedStyle(el).fontSize);
+    const normal = await sizeOf();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(await sizeOf()).toBe(normal);
+  });
+});

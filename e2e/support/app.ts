@@ -1,0 +1,47 @@
+import type { Browser, Page } from 'playwright-core';
+import { inject, type TestContext } from 'vitest';
+import { ControlClient } from '../../local-service/src/control_client';
+import { openPhone } from './browser';
+
+export type Edition = 'global' | 'cn';
+
+export function control(): ControlClient {
+  return new ControlClient(inject('serviceUrl'));
+}
+
+export function appUrl(edition: Edition): string {
+  return edition === 'cn' ? inject('cnAppUrl') : inject('globalAppUrl');
+}
+
+/** Preferences as an earlier run of the app stored them. */
+export async function seedPreferences(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  // Each seed is written once per tab, so a reload sees what the app stored since.
+  await page.addInitScript((entries) => {
+    const mark = `kavelo.e2e.seeded.${JSON.stringify(entries)}`;
+    if (sessionStorage.getItem(mark)) return;
+    sessionStorage.setItem(mark, '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kavelo.prefs.${key}`, JSON.stringify(value));
+  }, prefs);
+}
+
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(`kavelo.prefs.${name}`), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+/** A phone with the app of one edition, against a freshly reset local service. */
+export async function openApp(browser: Browser, test: TestContext, edition: Edition, prefs: Record<string, unknown> = {}) {
+  await control().reset();
+  const phone = await openPhone(browser, test);
+  if (Object.keys(prefs).length > 0) await seedPreferences(phone.page, prefs);
+  await phone.page.goto(appUrl(edition));
+  return phone;
+}
+
+/** The name of the route on top, as the app shows it. */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => !el.inert);
+    return pages.at(-1)?.dataset.route ?? null;
+  });
+}

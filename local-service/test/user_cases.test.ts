@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { USER_CASES_PATH } from '../src/routes/user_cases';
+import { useTestService } from './service_fixture';
+
+const t = useTestService();
+
+const example = (agentName: string, id: string) => ({ agentName, id, image: `${id}-in.png`, showImage: `${id}_600x800.png` });
+
+describe('listUserCases', () => {
+  it('pages through the seeded cases of the asked agents, marking the last page', async () => {
+    const { accessToken } = await t.control.seedUser();
+    await t.control.seedUserCases({
+      cases: [example('aimodel', 'a1'), example('aipose', 'p1'), example('aimodel', 'a2'), example('aimodel', 'a3')],
+      pageSize: 2,
+    });
+    const page = (number: number, agentNames = ['aimodel']) => t.api.data(t.api.post(USER_CASES_PATH, { agentNames, page: number }, accessToken));
+
+    expect(await page(1)).toMatchObject({ list: [{ id: 'a1' }, { id: 'a2' }], total: 3, isLastPage: false, isEnd: false });
+    expect(await page(2)).toMatchObject({ list: [{ id: 'a3' }], isLastPage: true, isEnd: true });
+    expect(await page(3)).toMatchObject({ list: [], isLastPage: true });
+    expect(await page(1, ['aipose', 'aimodel'])).toMatchObject({ list: [{ id: 'a1' }, { id: 'p1' }], total: 4 });
+  });
+
+  it('forgets the cases on a reset, answering an empty last page', async () => {
+    await t.control.seedUserCases({ cases: [example('aimodel', 'a1')] });
+    await t.control.reset();
+    const { accessToken } = await t.control.seedUser();
+    expect(await t.api.data(t.api.post(USER_CASES_PATH, { agentNames: ['aimodel'], page: 1 }, accessToken))).toEqual({
+      list: [],
+      total: 0,
+      isLastPage: true,
+      isEnd: true,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without agent names', { page: 1 }],
+    ['with agent names that are not a list', { agentNames: 'aimodel', page: 1 }],
+    ['for page 0', { agentNames: ['aimodel'], page: 0 }],
+  ])('refuses a request %s', async (_, body) => {
+    const { accessToken } = await t.control.seedUser();
+    const { envelope } = await t.api.post(USER_CASES_PATH, body, accessToken);
+    expect([envelope.success, envelope.code]).toEqual([false, '40000']);
+  });
+
+  it('needs a session', async () => {
+    const { envelope } = await t.api.post(USER_CASES_PATH, { agentNames: ['aimodel'], page: 1 });
+    expect(envelope.code).toBe('40001');
+  });
+
+  it('takes only seeds whose cases carry the keys every case has', async () => {
+    await expect(t.control.seedUserCases({ cases: [{ agentName: 'aimodel', id: 'x' }] })).rejects.toThrow(/needs the text image/);
+    await expect(t.control.seedUserCases({ cases: [], pageSize: 0 })).rejects.toThrow(/pageSize/);
+  });
+});

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../l10n/localization_scope';
+import { platform } from '../platform/platform';
+import type { VideoPlayerController } from '../platform/video_player';
+import { isCN } from '../util/settings';
+import { useNavigator } from '../widget/navigator/navigator_context';
+import styles from './welcome_page.module.css';
+
+const welcomeVideo = '/videos/welcome.mp4';
+
+/** The one-time welcome video after the first guest session; it ends by opening the home page. */
+export function WelcomePage() {
+  const navigator = useNavigator();
+  const l10n = useAppLocalizations();
+  const videoBox = useRef<HTMLDivElement>(null);
+  const [player] = useState<VideoPlayerController>(() => platform().videoPlayer.create({ kind: 'asset', path: welcomeVideo }));
+  const [muted, setMuted] = useState(false);
+  const [showCover, setShowCover] = useState(true);
+  const goHomeRef = useRef(() => {});
+
+  useEffect(() => {
+    let shown = true;
+    let wentHome = false;
+    let waitingFirstFrame = true;
+    const goHome = () => {
+      if (!shown || wentHome) return;
+      wentHome = true;
+      void navigator.pushReplacementNamed('/home');
+    };
+    const unsubscribe = player.subscribe((value) => {
+      if (value.isInitialized && value.position === 0 && waitingFirstFrame) {
+        waitingFirstFrame = false;
+        setTimeout(() => shown && setShowCover(false), 200);
+      }
+      if (value.isInitialized && (value.isCompleted || (value.duration > 0 && value.position >= value.duration))) goHome();
+    });
+    if (videoBox.current) player.attachTo(videoBox.current, 'cover');
+    player.setLooping(false);
+    player
+      .initialize()
+      .then(async () => {
+        if (!shown) return;
+        try {
+          await player.play();
+        } catch (error) {
+          // A browser may refuse sound before the first tap; the video then starts muted.
+          if ((error as Error).name !== 'NotAllowedError') throw error;
+          player.setVolume(0);
+          setMuted(true);
+          await player.play();
+        }
+      })
+      .catch((error: unknown) => {
+        console.log('welcome video failed', error);
+        goHome();
+      });
+    goHomeRef.current = goHome;
+    return () => {
+      shown = false;
+      unsubscribe();
+      player.dispose();
+    };
+  }, [navigator, player]);
+
+  const toggleSound = () => {
+    const next = !muted;
+    setMuted(next);
+    player.setVolume(next ? 0 : 1);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div ref={videoBox} className={styles.video} />
+      {showCover && <img className={styles.cover} src="/images/welcome.jpg" alt="" />}
+      <div className={styles.bar}>
+        <img className={styles.logo} src={isCN() ? '/images/ic_logo_kavelocn_w.png' : '/images/ic_logo_kaveloai_w.png'} alt="Kavelo" />
+        <span className={styles.gap} />
+        <button className={styles.sound} aria-label={muted ? 'sound off' : 'sound on'} onClick={toggleSound}>
+          <img src={muted ? '/images/ic_welcome_mute.png' : '/images/ic_welcome_sound.png'} alt="" />
+        </button>
+        <button className={styles.skip} onClick={() => goHomeRef.current()}>
+          {l10n.skip}
+        </button>
+      </div>
+    </div>
+  );
+}

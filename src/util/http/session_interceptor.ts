@@ -1,0 +1,112 @@
+import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isJsonMap, type JsonMap } from '../../data/record';
+import { secureTokens } from '../globals';
+import { SecureTokenKeys } from '../preference_keys';
+import type { Interceptor } from './interceptor';
+
+const expiredAccessToken = '2015';
+const signInPathWords = ['emailLogin', 'smsLogin', 'freeTryLogin', 'smsSignup', 'thirdPartyLogin'];
+
+/**
+ * The bearer session: adds the access token, keeps the tokens that sign-in answers hand out, and
+ * answers an expired access token with one refresh and one replay of the request.
+ */
+export class SessionInterceptor implements Interceptor {
+  // Requests that meet an expired token together wait for the same refresh.
+  private refreshing: Promise<string | undefined> | undefined;
+
+  constructor(private readonly refreshClient: AxiosInstance) {}
+
+  static saveToken(accessToken: string | undefined, refreshToken: string | undefined): Promise<void> {
+    return Promise.all([
+      secureTokens?.write(SecureTokenKeys.accessToken, accessToken ?? ''),
+      secureTokens?.write(SecureTokenKeys.refreshToken, refreshToken ?? ''),
+    ]).then(() => undefined);
+  }
+
+  static clearToken(): Promise<void> {
+    return Promise.all([
+      secureTokens?.remove(SecureTokenKeys.accessToken),
+      secureTokens?.remove(SecureTokenKeys.refreshToken),
+    ]).then(() => undefined);
+  }
+
+  static isLogin(): boolean {
+    return !!SessionInterceptor._loadAccessToken();
+  }
+
+  private static _loadAccessToken(): string | undefined {
+    return secureTokens?.read(SecureTokenKeys.accessToken);
+  }
+
+  private static _refreshAccessToken(): string | undefined {
+    return secureTokens?.read(SecureTokenKeys.refreshToken);
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = SessionInterceptor._loadAccessToken();
+    if (token) config.headers.set('Authorization', bearer(token));
+    return config;
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    const body: unknown = response.data;
+    if (isJsonMap(body) && body.code === expiredAccessToken) return this.refreshAndReplay(response);
+    if (response.status === 200 && isSignInPath(response.config.url) && isJsonMap(body) && body.success === true) {
+      const data: JsonMap = isJsonMap(body.data) ? body.data : {};
+      void SessionInterceptor.saveToken(textOf(data.accessToken), textOf(data.refreshToken));
+    }
+    return response;
+  }
+
+  // Any failure on the way leaves the first answer in place, so its caller meets the expiry itself.
+  private async refreshAndReplay(first: AxiosResponse): Promise<AxiosResponse> {
+    try {
+      const token = await this.newestAccessToken(first.config);
+      if (!token) return first;
+      const { method, url, baseURL, data, params } = first.config;
+      const headers = AxiosHeaders.from(first.config.headers).set('Authorization', bearer(token));
+      return await this.refreshClient.request({ method, url, baseURL, data, params, headers });
+    } catch {
+      return first;
+    }
+  }
+
+  /** A token newer than the one the request carried; a refresh only when there is none yet. */
+  private newestAccessToken(request: InternalAxiosRequestConfig): Promise<string | undefined> {
+    const stored = SessionInterceptor._loadAccessToken();
+    if (stored && bearer(stored) !== request.headers.get('Authorization')) return Promise.resolve(stored);
+    this.refreshing ??= this.refresh().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async refresh(): Promise<string | undefined> {
+    const refreshToken = SessionInterceptor._refreshAccessToken();
+    if (!refreshToken) return undefined;
+    const expired = SessionInterceptor._loadAccessToken() ?? '';
+    const answer = await this.refreshClient.post(
+      '/api/v1/refreshToken',
+      { refreshToken },
+      { headers: { Authorization: bearer(expired) } },
+    );
+    const data: unknown = isJsonMap(answer.data) ? answer.data.data : undefined;
+    if (!isJsonMap(data)) throw new Error('The refresh answer holds no token map');
+    const accessToken = textOf(data.accessToken);
+    void SessionInterceptor.saveToken(accessToken, textOf(data.refreshToken));
+    return accessToken || undefined;
+  }
+}
+
+function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
+function isSignInPath(path: string | undefined): boolean {
+  return path !== undefined && signInPathWords.some((word) => path.includes(word));
+}
+
+function textOf(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}

@@ -1,0 +1,94 @@
+import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { shimmerGradient, skeletonBaseColor } from './shimmer_gradient';
+import styles from './skeleton.module.css';
+
+/** The only shape; corners follow the given radius. */
+export type SkeletonShape = 'rectangle';
+
+const InSkeletonGroup = createContext(false);
+
+export interface SkeletonGroupProps {
+  children?: ReactNode;
+  /** Milliseconds per sweep. */
+  period?: number;
+}
+
+/** Gives every placeholder box below it one shared sweep whose band crosses the whole scroll view. */
+export function SkeletonGroup({ children, period = 1200 }: SkeletonGroupProps) {
+  return (
+    <InSkeletonGroup.Provider value={true}>
+      <div className={`${styles.group} ${styles.animated}`} style={{ '--skeleton-period': `${period}ms` } as CSSProperties} data-skeleton-group="">
+        {children}
+      </div>
+    </InSkeletonGroup.Provider>
+  );
+}
+
+export interface SkeletonProps {
+  /** Pixels, or a CSS length ("100%" fills what the parent gives). */
+  width?: number | string;
+  height?: number | string;
+  shape?: SkeletonShape;
+  /** CSS border radius. */
+  borderRadius?: number | string;
+  /** Milliseconds per sweep of the box's own animation. */
+  period?: number;
+  animate?: boolean;
+}
+
+function nearestScrollView(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(node);
+    if (/(auto|scroll)/.test(overflowY) || /(auto|scroll)/.test(overflowX)) return node;
+  }
+  return null;
+}
+
+/** A shimmering placeholder box; inside a `SkeletonGroup` it follows the group's sweep instead of its own. */
+export function Skeleton({ width, height, borderRadius, period = 1200, animate = true }: SkeletonProps) {
+  const inGroup = useContext(InSkeletonGroup);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const layer = layerRef.current;
+    if (!box || !layer) return undefined;
+    const scrollView = inGroup ? nearestScrollView(box) : null;
+    // The band's area: the enclosing scroll view placed relative to this box, or the box itself.
+    const place = () => {
+      const own = box.getBoundingClientRect();
+      const area = scrollView?.getBoundingClientRect();
+      const shader = area && area.width > 0 && own.width > 0
+        ? { x: area.left - own.left, y: area.top - own.top, width: area.width, height: area.height }
+        : { x: 0, y: 0, width: own.width, height: own.height };
+      layer.style.setProperty('--shader-x', `${shader.x}px`);
+      layer.style.setProperty('--shader-y', `${shader.y}px`);
+      layer.style.setProperty('--shader-width', `${shader.width}px`);
+      layer.style.backgroundSize = `${shader.width}px ${shader.height}px`;
+      layer.style.backgroundImage = shimmerGradient(shader.width, shader.height);
+    };
+    place();
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
+    resize?.observe(box);
+    if (scrollView) resize?.observe(scrollView);
+    scrollView?.addEventListener('scroll', place, { passive: true });
+    return () => {
+      resize?.disconnect();
+      scrollView?.removeEventListener('scroll', place);
+    };
+  }, [inGroup]);
+
+  const ownAnimation = animate && !inGroup;
+  return (
+    <div
+      ref={boxRef}
+      className={ownAnimation ? `${styles.box} ${styles.animated}` : styles.box}
+      style={{ width, height, borderRadius, background: skeletonBaseColor, '--skeleton-period': `${period}ms` } as CSSProperties}
+      data-shimmer={inGroup ? 'group' : 'own'}
+    >
+      {/* Beyond the band's area the gradient's end colour, the base, carries on. */}
+      <div ref={layerRef} className={styles.shimmer} style={{ borderRadius, backgroundColor: skeletonBaseColor }} />
+    </div>
+  );
+}
