@@ -46,6 +46,42 @@ describe('first start and session', () => {
     expect((await apiRequests('/api/v1/freeTryLogin')).length).toBe(before);
   });
 
+  test('the stored session is sealed at rest: no token in clear in local storage or IndexedDB', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await waitForRoute(page, '/home');
+    const [user] = await apiRequests('/api/v1/user');
+    const accessToken = user.headers.authorization!.replace('Bearer ', '');
+
+    const stored = await page.evaluate(async () => {
+      const texts: string[] = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('kavelo-secure');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const all = await new Promise<unknown[]>((resolve) => {
+        const request = db.transaction('tokens').objectStore('tokens').getAll();
+        request.onsuccess = () => resolve(request.result);
+      });
+      const key = await new Promise<CryptoKey>((resolve) => {
+        const request = db.transaction('keys').objectStore('keys').get('token-key');
+        request.onsuccess = () => resolve(request.result as CryptoKey);
+      });
+      const bytes = all.map((sealed) => JSON.stringify(sealed, (_k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Array.from(new Uint8Array(v as ArrayBuffer)) : v)));
+      return { texts: [...texts, ...bytes], sealedCount: all.length, extractable: key.extractable };
+    });
+    expect(stored.sealedCount).toBe(2);
+    expect(stored.extractable).toBe(false);
+    for (const text of stored.texts) expect(text).not.toContain(accessToken);
+    const tokenBytes = Array.from(new TextEncoder().encode(accessToken)).join(',');
+    for (const text of stored.texts) expect(text).not.toContain(tokenBytes);
+
+    // The sealed session opens again after a restart.
+    await page.reload();
+    await waitForRoute(page, '/home');
+    expect((await apiRequests('/api/v1/user')).at(-1)!.headers.authorization).toBe(`Bearer ${accessToken}`);
+  });
+
   test('skip leaves the welcome video for home at once', async (context) => {
     const { page } = await openApp(browser, context, 'global');
     await waitForRoute(page, '/welcome');
