@@ -44,6 +44,18 @@ export function taskName(task: TaskRecord): string {
   return `Task ${task.number}`;
 }
 
+/** The fields that tell a task apart, the same in its detail and in its row of the task list. */
+export function taskIdentity(task: TaskRecord): JsonMap {
+  return {
+    taskId: task.taskId,
+    number: task.number,
+    name: taskName(task),
+    agentName: task.agentName,
+    agentVersion: task.agentVersion,
+    createTime: serverTime(task.createdAt),
+  };
+}
+
 /** The address of the task's main image: its `image`, else its first `images` entry. */
 export function mainImage(params: JsonMap): string | null {
   const image = asText(params.image);
@@ -57,12 +69,7 @@ export function mainImage(params: JsonMap): string | null {
  */
 export function taskDetailAnswer(task: TaskRecord, params: JsonMap): JsonMap {
   const own: JsonMap = {
-    taskId: task.taskId,
-    number: task.number,
-    name: taskName(task),
-    agentName: task.agentName,
-    agentVersion: task.agentVersion,
-    createTime: serverTime(task.createdAt),
+    ...taskIdentity(task),
     updateTime: serverTime(task.updatedAt),
     showImage: mainImage(params),
     power: runCost(params),

@@ -3,7 +3,7 @@ import type { JsonMap } from './request_values';
 import { unitPhase } from './unit_timeline';
 import { asInt, asText, asTextList, textsOrSingle } from './value_coercion';
 import { serverTime, utcTime } from './time_text';
-import { mainImage, taskName } from './task_detail';
+import { mainImage, taskIdentity, taskName } from './task_detail';
 
 /** One output unit as the executions answer carries it. */
 export function unitAnswer(unit: UnitRecord, now: number): JsonMap {
@@ -121,12 +121,7 @@ export function taskRow(task: TaskRecord, now: number): JsonMap {
   const finished = last ? last.units.filter((unit) => unitPhase(unit, now).kind === 'Done') : [];
   const lastFinishAt = last ? Math.max(...last.units.map((unit) => unit.finishAt)) : 0;
   return {
-    taskId: task.taskId,
-    number: task.number,
-    name: taskName(task),
-    agentName: task.agentName,
-    agentVersion: task.agentVersion,
-    createTime: serverTime(task.createdAt),
+    ...taskIdentity(task),
     lastRunTime: last ? serverTime(last.startedAt) : null,
     image: coverImage(task, now),
     status: last ? executionStatus(last, now) : 'Draft',

@@ -1,43 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReceivedRequest, ScriptStep, SeededUser } from '../../../local-service/src/control_types';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScriptStep } from '../../../local-service/src/control_types';
 import type { SeedUserCases } from '../../../local-service/src/routes/user_cases';
-import { resetAppHoldersForTesting } from '../../bloc/app_holders';
-import { fakePlatform, installPlatform } from '../../platform/platform';
-import { MemoryPreferences } from '../../platform/preferences';
-import { MemorySecureTokenStore } from '../../platform/secure_token_store';
-import * as globals from '../../util/globals';
-import { HttpManager } from '../../util/http/http_manager';
-import { settings } from '../../util/settings';
+import { startApp, useLocalService } from '../../util/http/testing/local_service_fixture';
 import { renderInApp } from './kit_test_app';
-import { startServiceProcess, type ServiceProcess } from './kit_test_service';
 import { PaginatedSliverView } from './paginated_sliver_view';
 
 const feedPath = '/api/v3/agent/listUserCases';
-let service: ServiceProcess;
-const homeService = settings.apiBaseUrls.globalProduction;
-
-beforeAll(async () => {
-  service = await startServiceProcess();
-  settings.apiBaseUrls.globalProduction = service.url;
-}, 20_000);
-afterAll(async () => {
-  settings.apiBaseUrls.globalProduction = homeService;
-  await service.stop();
-});
+const service = useLocalService();
 
 beforeEach(async () => {
-  await service.control('POST', 'reset');
-  const user = await service.control<SeededUser>('POST', 'users', {});
-  installPlatform(fakePlatform(new MemoryPreferences(), new MemorySecureTokenStore({ accessToken: user.accessToken, refreshToken: user.refreshToken })));
-  globals.resetGlobalsForTesting();
-  await globals.packageInfoInit();
-  HttpManager.resetForTesting();
+  const { accessToken, refreshToken } = await service.control.seedUser();
+  await startApp({ tokens: { accessToken, refreshToken } });
 });
-afterEach(() => resetAppHoldersForTesting());
 
-const seedCases = (seed: SeedUserCases) => service.control('POST', 'user-cases', seed);
-const script = (steps: ScriptStep[]) => service.control('POST', 'scripts', { endpoint: feedPath, steps });
+const seedCases = (seed: SeedUserCases) => service.control.seedUserCases(seed);
+const script = (steps: ScriptStep[]) => service.control.script(feedPath, steps);
 const cases = (agentName: string, count: number) =>
   Array.from({ length: count }, (_, index) => ({
     agentName,
@@ -46,7 +24,7 @@ const cases = (agentName: string, count: number) =>
     showImage: `${service.url}/media/out-${index}_600x800.png`,
   }));
 
-const feedRequests = () => service.control<ReceivedRequest[]>('GET', `requests?path=${encodeURIComponent(feedPath)}`);
+const feedRequests = () => service.control.requests({ path: feedPath });
 const pagesAsked = async () => (await feedRequests()).map((request) => (request.body as { page: number }).page);
 const cards = () => screen.queryAllByTestId('store-item-card');
 const footer = (container: HTMLElement) => container.querySelector('[data-status]')?.textContent;
