@@ -13,12 +13,15 @@ export function WelcomePage() {
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
   const videoBox = useRef<HTMLDivElement>(null);
-  const [player] = useState<VideoPlayerController>(() => platform().videoPlayer.create({ kind: 'asset', path: welcomeVideo }));
+  const player = useRef<VideoPlayerController | null>(null);
   const [muted, setMuted] = useState(false);
   const [showCover, setShowCover] = useState(true);
   const goHomeRef = useRef(() => {});
 
   useEffect(() => {
+    // Made here, not at render, so the player lives exactly as long as the page is shown.
+    const video = platform().videoPlayer.create({ kind: 'asset', path: welcomeVideo });
+    player.current = video;
     let shown = true;
     let wentHome = false;
     let waitingFirstFrame = true;
@@ -27,27 +30,27 @@ export function WelcomePage() {
       wentHome = true;
       void navigator.pushReplacementNamed('/home');
     };
-    const unsubscribe = player.subscribe((value) => {
+    const unsubscribe = video.subscribe((value) => {
       if (value.isInitialized && value.position === 0 && waitingFirstFrame) {
         waitingFirstFrame = false;
         setTimeout(() => shown && setShowCover(false), 200);
       }
       if (value.isInitialized && (value.isCompleted || (value.duration > 0 && value.position >= value.duration))) goHome();
     });
-    if (videoBox.current) player.attachTo(videoBox.current, 'cover');
-    player.setLooping(false);
-    player
+    if (videoBox.current) video.attachTo(videoBox.current, 'cover');
+    video.setLooping(false);
+    video
       .initialize()
       .then(async () => {
         if (!shown) return;
         try {
-          await player.play();
+          await video.play();
         } catch (error) {
           // A browser may refuse sound before the first tap; the video then starts muted.
           if ((error as Error).name !== 'NotAllowedError') throw error;
-          player.setVolume(0);
+          video.setVolume(0);
           setMuted(true);
-          await player.play();
+          await video.play();
         }
       })
       .catch((error: unknown) => {
@@ -58,14 +61,14 @@ export function WelcomePage() {
     return () => {
       shown = false;
       unsubscribe();
-      player.dispose();
+      video.dispose();
     };
-  }, [navigator, player]);
+  }, [navigator]);
 
   const toggleSound = () => {
     const next = !muted;
     setMuted(next);
-    player.setVolume(next ? 0 : 1);
+    player.current?.setVolume(next ? 0 : 1);
   };
 
   return (

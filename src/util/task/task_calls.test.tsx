@@ -3,7 +3,9 @@ import { taskResultCubit } from '../../bloc/app_holders';
 import { TaskDetail } from '../../data/task_detail';
 import { BusinessException } from '../http/exceptions';
 import { startApp, testViewContext, useLocalService } from '../http/testing/local_service_fixture';
+import { act, render, screen } from '@testing-library/react';
 import { overlay } from '../../widget/overlay/overlay';
+import { OverlayHost } from '../../widget/overlay/overlay_host';
 import { generateParams, getTaskPoints, handleGenerateBusinessException, runTask, runTaskWithoutId, saveTask } from './task_calls';
 
 const service = useLocalService();
@@ -104,8 +106,12 @@ describe('task calls against the service', () => {
     expect(overlay.current).toHaveLength(0);
   });
 
-  it('a refused run without a message shows "unknown error"', () => {
-    handleGenerateBusinessException(testViewContext(), new BusinessException('40010'));
-    expect(overlay.current).toHaveLength(1);
+  it.each([
+    ['its message', new BusinessException('40010', 'Insufficient points'), 'Insufficient points'],
+    ['"unknown error" without one', new BusinessException('40010'), 'unknown error'],
+  ])('a refused run shows %s', (_name, failure, text) => {
+    render(<OverlayHost />);
+    act(() => handleGenerateBusinessException(testViewContext(), failure));
+    expect(screen.getByText(new RegExp(text))).toBeTruthy();
   });
 });
