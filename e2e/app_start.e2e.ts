@@ -108,6 +108,15 @@ describe('first start and session', () => {
     await expect(page.getByText('session gone').count()).resolves.toBe(0);
   });
 
+  test('a stored session whose account has no uid opens home without an account and without a guest login', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await waitForRoute(page, '/home');
+    await control().script('/api/v1/user', [{ nullData: true }]);
+    await page.reload();
+    await waitForRoute(page, '/home');
+    expect(await apiRequests('/api/v1/freeTryLogin')).toHaveLength(1);
+  });
+
   test('any other failure shows the retry box, retried by a tap and on return to the foreground', async (context) => {
     const { page } = await openApp(browser, context, 'global', { hasGuided: true });
     await waitForRoute(page, '/home');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { userInfoCubit } from '../bloc/app_holders';
 import { UserInfo } from '../data/user_info';
 import { useAppLocalizations } from '../l10n/localization_scope';
+import { platform } from '../platform/platform';
 import { prefs } from '../util/globals';
 import { HttpManager } from '../util/http/http_manager';
 import { BusinessException } from '../util/http/exceptions';
@@ -53,6 +54,8 @@ export function SplashPage() {
   }, [context, update]);
 
   useEffect(() => {
+    // Portrait for the whole app, from the first page on.
+    void platform().orientation.lockPortrait();
     void loadUserInfo();
     const onForeground = () => {
       if (document.visibilityState === 'visible' && statusRef.current === 'error') void loadUserInfo();

@@ -1,6 +1,7 @@
 import { FakeAnalytics, FakeCrashReporting, webAnalytics, webCrashReporting, type Analytics, type CrashReporting } from './analytics';
 import { FakeFilePicker, webFilePicker, type FilePicker } from './file_picker';
 import { FakeDeviceLocale, webDeviceLocale, type DeviceLocale } from './device_locale';
+import { FakeOrientation, webOrientation, type Orientation } from './orientation';
 import { FakeGallerySaver, webGallerySaver, type GallerySaver } from './gallery_saver';
 import { fakePackageInfoSource, webPackageInfoSource, type PackageInfoSource } from './package_info';
 import { MemoryPreferences, WebPreferences, type Preferences } from './preferences';
@@ -18,6 +19,7 @@ export interface Platform {
   crashReporting: CrashReporting;
   urlLauncher: UrlLauncher;
   appExit: AppExit;
+  orientation: Orientation;
   filePicker: FilePicker;
   gallerySaver: GallerySaver;
   videoPlayer: VideoPlayerFactory;
@@ -35,6 +37,7 @@ export function webPlatform(): Platform {
     crashReporting: webCrashReporting,
     urlLauncher: webUrlLauncher,
     appExit: webAppExit,
+    orientation: webOrientation,
     filePicker: webFilePicker,
     gallerySaver: webGallerySaver,
     videoPlayer: webVideoPlayerFactory,
@@ -53,6 +56,7 @@ export function fakePlatform(preferences = new MemoryPreferences(), secureTokens
     crashReporting: new FakeCrashReporting(),
     urlLauncher: new FakeUrlLauncher(),
     appExit: new FakeAppExit(),
+    orientation: new FakeOrientation(),
     filePicker: new FakeFilePicker(),
     gallerySaver: new FakeGallerySaver(),
     videoPlayer: new FakeVideoPlayerFactory(),
