@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PageData } from './page_data';
+import { RecordReadError } from './record';
 import { Task } from './task';
 
 describe('PageData', () => {
@@ -21,5 +22,9 @@ describe('PageData', () => {
       models: ['item a', 'item b'],
       locations: [],
     });
+  });
+
+  it.each([12.5, '12'])('fails a page whose total is %o', (total) => {
+    expect(() => PageData.fromJson({ total, list: [] }, Task.fromJson)).toThrow(RecordReadError);
   });
 });

@@ -1,7 +1,6 @@
 import {
   bool,
   defineRecord,
-  int,
   isJsonMap,
   listOf,
   optional,
@@ -32,12 +31,21 @@ function itemOf<T>(readItem: (json: JsonMap) => T): FieldKind<T> {
   };
 }
 
+// Unlike the integer fields of the records, a page total with a fraction is a broken answer.
+const wholeNumber: FieldKind<number> = {
+  read(value) {
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw TypeMismatch.of('a whole number', value);
+    return value;
+  },
+  write: (value) => value,
+};
+
 function pageRecord<T>(readItem: (json: JsonMap) => T): RecordDef<PageData<T>> {
   const items = optional(listOf(itemOf(readItem)));
   return defineRecord('PageData', {
     isLastPage: optional(bool, false),
     isEnd: optional(bool, false),
-    total: optional(int, 0),
+    total: optional(wholeNumber, 0),
     list: items,
     models: items,
     locations: items,

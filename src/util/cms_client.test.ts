@@ -76,9 +76,10 @@ describe('readStrapiEntries', () => {
     expect(readStrapiEntries({ data: [{ id: 1, attributes: { a: 1 } }, { b: 2 }] })).toEqual([{ a: 1 }, { b: 2 }]);
     expect(readStrapiEntries({ meta: {} })).toEqual([]);
     expect(readStrapiEntries(null)).toEqual([]);
+    expect(readStrapiEntries('')).toEqual([]);
   });
 
-  it.each([{ data: {} }, { data: [1] }, { data: [{ attributes: 'x' }] }])('rejects the shape %j', (body) => {
+  it.each<unknown>([{ data: {} }, { data: [1] }, { data: [{ attributes: 'x' }] }, [{ a: 1 }], '<html></html>'])('rejects the shape %j', (body) => {
     expect(() => readStrapiEntries(body)).toThrow(TypeError);
   });
 });

@@ -30,7 +30,10 @@ export async function fetchStrapiList(): Promise<JsonMap[]> {
 
 /** The entries of a list answer, each its "attributes" where it has them; throws on another shape. */
 export function readStrapiEntries(body: unknown): JsonMap[] {
-  const entries: unknown = (isJsonMap(body) ? body.data : undefined) ?? [];
+  // An empty answer holds no entries; any other answer must be a map.
+  if (body === undefined || body === null || body === '') return [];
+  if (!isJsonMap(body)) throw new TypeError('the answer is not a map');
+  const entries: unknown = body.data ?? [];
   if (!Array.isArray(entries)) throw new TypeError('"data" is not a list');
   return entries.map((entry: unknown) => {
     const item = isJsonMap(entry) && entry.attributes != null ? entry.attributes : entry;

@@ -6,6 +6,6 @@ export class PollingException extends Error {
   }
 
   override toString(): string {
-    return this.pollingMessage || 'unknown error';
+    return this.pollingMessage ?? 'unknown error';
   }
 }

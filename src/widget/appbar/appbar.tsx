@@ -20,7 +20,10 @@ export interface MyAppbarProps {
 /** The page bar's fixed height. */
 export const appbarHeight = 60;
 
-/** The standard page bar: back button, centred title, actions at the end. */
+/**
+ * The standard page bar: back button, centred title, actions at the end. The browser draws the
+ * status bar itself (index.html's theme colour); a page cannot set its icon brightness.
+ */
 export function MyAppbar({ backgroundColor = KaveloColors.background, title, titleView, actions, showBack = false, backImage }: MyAppbarProps) {
   const navigator = useNavigator();
   return (

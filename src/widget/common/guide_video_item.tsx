@@ -94,7 +94,7 @@ export function GuideVideoItem({ url, active, onEnded }: GuideVideoItemProps) {
   }
   if (!player) {
     return (
-      <div className={styles.surface} data-video-state="loading">
+      <div className={styles.placeholder} data-video-state="loading">
         <Skeleton width="100%" height="100%" borderRadius={16} />
       </div>
     );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { KaveloColors, KaveloThemeData } from '../../themes/kavelo_theme';
 import { DialogCloseIcon } from '../common/icons';
 import { MyInkWell } from '../common/inkwell';
@@ -19,12 +19,38 @@ export interface NormalDialogProps {
   padding?: string;
 }
 
+/**
+ * The card's fill from its top-left to its bottom-right corner, with bands square to that diagonal;
+ * CSS's "to bottom right" would run them from corner to corner instead.
+ */
+export function cardGradient(width: number, height: number): string {
+  const angle = width > 0 && height > 0 ? `${((Math.atan2(width, -height) * 180) / Math.PI).toFixed(3)}deg` : 'to bottom right';
+  return `linear-gradient(${angle}, #ECE3FF, #FFFFFF)`;
+}
+
+function useCardGradient() {
+  const cardRef = useRef<HTMLDivElement>(null);
+  const [fill, setFill] = useState(() => cardGradient(0, 0));
+  useLayoutEffect(() => {
+    const card = cardRef.current;
+    if (!card) return undefined;
+    const measure = () => setFill(cardGradient(card.offsetWidth, card.offsetHeight));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(card);
+    return () => observer.disconnect();
+  }, []);
+  return { cardRef, fill };
+}
+
 /** The card of every confirmation and information dialog; callers show it with `navigator.showDialog`. */
 export function NormalDialog({ title, content, extra, footnote, buttons, showClose = true, padding = '25px 35px 20px 35px' }: NormalDialogProps) {
   const navigator = useNavigator();
+  const { cardRef, fill } = useCardGradient();
   return (
     <div className={styles.frame}>
-      <div className={styles.card} style={{ padding }}>
+      <div ref={cardRef} className={styles.card} style={{ padding, background: fill }}>
         <div className={styles.title} style={{ fontWeight: KaveloThemeData.fontMedium }}>
           {title}
         </div>

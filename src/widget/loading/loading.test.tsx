@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Loading } from './loading';
 import { Skeleton, SkeletonGroup } from './skeleton';
+import { shimmerPadding } from './shimmer_gradient';
 import styles from './skeleton.module.css';
 
 describe('Loading', () => {
@@ -70,5 +71,25 @@ describe('Skeleton', () => {
     const layer = boxes(container)[0].firstElementChild as HTMLElement;
     expect(layer.style.getPropertyValue('--shader-x')).toBe('0px');
     expect(layer.style.getPropertyValue('--shader-y')).toBe('0px');
+    expect(layer.style.backgroundColor).toBe('');
+  });
+
+  // Past the band only the base colour may show: a second base layer under the image would draw a
+  // hard edge wherever the image stops, so the image itself has to cover the box all through the sweep.
+  it.each([
+    { name: 'its own area', area: { x: 0, y: 0, width: 100, height: 40 }, box: [100, 40] },
+    { name: 'a scroll view it sits in', area: { x: -20, y: -300, width: 390, height: 600 }, box: [180, 120] },
+    { name: 'a scroll view it lies beyond', area: { x: -200, y: -900, width: 390, height: 600 }, box: [180, 120] },
+  ])('covers the box with its band image over $name at every point of the sweep', ({ area, box: [width, height] }) => {
+    const pad = shimmerPadding(area, width, height);
+    for (const t of [0, 0.5, 1]) {
+      const left = area.x - pad.x + (t * 2.4 - 1.2) * area.width;
+      const top = area.y - pad.y;
+      expect(left).toBeLessThanOrEqual(0);
+      expect(left + area.width + 2 * pad.x).toBeGreaterThanOrEqual(width);
+      expect(top).toBeLessThanOrEqual(0);
+      expect(top + area.height + 2 * pad.y).toBeGreaterThanOrEqual(height);
+    }
   });
 });
+

@@ -27,15 +27,40 @@ const stops: readonly [Rgba, number][] = [
   [base, 1],
 ];
 
-/** The band for an area of `width` x `height`; beyond its ends the base colour continues. */
-export function shimmerGradient(width: number, height: number): string {
+/** Where the band's area lies, relative to the box it is drawn in. */
+export interface ShimmerArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** How far one sweep carries the band each way, in widths of its area. */
+const sweepReach = 1.2;
+
+/**
+ * How far the band's image reaches beyond its area on each side, so that at any point of the sweep
+ * it covers the whole box: past the band the base colour then carries on, as past a gradient's ends.
+ */
+export function shimmerPadding(area: ShimmerArea, boxWidth: number, boxHeight: number): { x: number; y: number } {
+  return {
+    x: Math.ceil(Math.max(0, area.x, boxWidth - area.x - area.width) + sweepReach * area.width) + 1,
+    y: Math.ceil(Math.max(0, area.y, boxHeight - area.y - area.height)) + 1,
+  };
+}
+
+/**
+ * The band for an area of `width` x `height`, drawn on an image of `imageWidth` x `imageHeight`
+ * centred on that area; beyond its ends the base colour continues.
+ */
+export function shimmerGradient(width: number, height: number, imageWidth = width, imageHeight = height): string {
   const dx = width;
   const dy = 0.55 * height;
   const lineLength = Math.hypot(dx, dy);
   if (lineLength === 0) return 'none';
-  // CSS measures a gradient line corner to corner; the band's own line is shorter.
+  // CSS measures a gradient line corner to corner of the image; the band's own line is shorter.
   const angle = (Math.atan2(dx, -dy) * 180) / Math.PI;
-  const cssLength = (dx * width + dy * height) / lineLength;
+  const cssLength = (dx * imageWidth + dy * imageHeight) / lineLength;
   const scale = lineLength / cssLength;
   const list = stops.map(([colour, at]) => `${css(colour)} ${((0.5 + (at - 0.5) * scale) * 100).toFixed(3)}%`);
   return `linear-gradient(${angle.toFixed(3)}deg, ${list.join(', ')})`;

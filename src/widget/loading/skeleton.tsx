@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { shimmerGradient, skeletonBaseColor } from './shimmer_gradient';
+import { shimmerGradient, shimmerPadding, skeletonBaseColor } from './shimmer_gradient';
 import styles from './skeleton.module.css';
 
 /** The only shape; corners follow the given radius. */
@@ -62,11 +62,15 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
       const shader = area && area.width > 0 && own.width > 0
         ? { x: area.left - own.left, y: area.top - own.top, width: area.width, height: area.height }
         : { x: 0, y: 0, width: own.width, height: own.height };
+      const pad = shimmerPadding(shader, own.width, own.height);
       layer.style.setProperty('--shader-x', `${shader.x}px`);
       layer.style.setProperty('--shader-y', `${shader.y}px`);
       layer.style.setProperty('--shader-width', `${shader.width}px`);
-      layer.style.backgroundSize = `${shader.width}px ${shader.height}px`;
-      layer.style.backgroundImage = shimmerGradient(shader.width, shader.height);
+      layer.style.setProperty('--shader-pad-x', `${pad.x}px`);
+      layer.style.setProperty('--shader-pad-y', `${pad.y}px`);
+      const image = { width: shader.width + 2 * pad.x, height: shader.height + 2 * pad.y };
+      layer.style.backgroundSize = `${image.width}px ${image.height}px`;
+      layer.style.backgroundImage = shimmerGradient(shader.width, shader.height, image.width, image.height);
     };
     place();
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
@@ -87,8 +91,7 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
       style={{ width, height, borderRadius, background: skeletonBaseColor, '--skeleton-period': `${period}ms` } as CSSProperties}
       data-shimmer={inGroup ? 'group' : 'own'}
     >
-      {/* Beyond the band's area the gradient's end colour, the base, carries on. */}
-      <div ref={layerRef} className={styles.shimmer} style={{ borderRadius, backgroundColor: skeletonBaseColor }} />
+      <div ref={layerRef} className={styles.shimmer} style={{ borderRadius }} />
     </div>
   );
 }

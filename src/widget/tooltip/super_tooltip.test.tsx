@@ -13,6 +13,8 @@ describe('CustomSuperTooltip', () => {
       </CustomSuperTooltip>,
     );
     expect(bubble()?.textContent).toBe('Paint over the area to keep');
+    // The message itself may take 288; the bubble's padding and border come on top.
+    expect(bubble()!.style.maxWidth).toMatch(/^min\(310px,/);
 
     rerender(
       <CustomSuperTooltip message="Paint over the area to keep" show={false}>

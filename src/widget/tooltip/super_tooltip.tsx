@@ -15,6 +15,7 @@ export interface CustomSuperTooltipProps {
   /** The bubble's distance from the screen edges. */
   padding?: number;
   triggerMode?: TooltipTriggerMode;
+  /** Widest the message is drawn; the bubble adds its padding and border. */
   maxWidth?: number;
 }
 
@@ -22,6 +23,8 @@ const fadeMs = 300;
 const arrowWidth = 13;
 const arrowHeight = 9;
 const tipGap = 2;
+// The bubble's padding and border around the message.
+const bubbleInset = 10 + 1;
 
 /** The purple hint bubble above or below its child; a tap anywhere dismisses it. */
 export function CustomSuperTooltip({ message, children, show, padding = 15, triggerMode = 'manual', maxWidth = 288 }: CustomSuperTooltipProps) {
@@ -90,7 +93,7 @@ function TooltipBubble({ anchor, message, padding, maxWidth, closing, onDismiss 
       <div
         ref={refs.setFloating}
         className={closing ? `${styles.bubble} ${styles.closing}` : styles.bubble}
-        style={{ ...floatingStyles, maxWidth: `min(${maxWidth}px, calc(100vw - ${2 * padding}px))` }}
+        style={{ ...floatingStyles, maxWidth: `min(${maxWidth + 2 * bubbleInset}px, calc(100vw - ${2 * padding}px))` }}
         role="tooltip"
         onClick={onDismiss}
       >
