@@ -20,7 +20,7 @@ async function apiRequests(path: string) {
 describe('first start and session', () => {
   test('global edition: no consent, guest session with the right headers, welcome video once, then home', async (context) => {
     const { page } = await openApp(browser, context, 'global');
-    await waitForRoute(page, '/welcome');
+    await waitForRoute(page, 'welcome');
     expect(await readPreference(page, 'hasPrivacy')).toBe(true);
     expect(await readPreference(page, 'hasGuided')).toBe(true);
     expect(await page.getByText('Kavelo卡维').count()).toBe(0);
@@ -84,7 +84,7 @@ describe('first start and session', () => {
 
   test('skip leaves the welcome video for home at once', async (context) => {
     const { page } = await openApp(browser, context, 'global');
-    await waitForRoute(page, '/welcome');
+    await waitForRoute(page, 'welcome');
     await page.getByRole('button', { name: 'Skip' }).tap();
     await waitForRoute(page, '/home');
   });
@@ -154,7 +154,7 @@ describe('China edition consent', () => {
 
     await page.reload();
     await page.getByText('同意', { exact: true }).tap();
-    await waitForRoute(page, '/welcome');
+    await waitForRoute(page, 'welcome');
     expect(await readPreference(page, 'hasPrivacy')).toBe(true);
     const [login] = await apiRequests('/api/v1/freeTryLogin');
     expect(login.headers['kavelo-language']).toBe('en-US');

@@ -90,10 +90,12 @@ function deviceLocale() {
 function LocalizedApp({ navigator }: { navigator: Navigator }) {
   const localeCubit = useLocaleCubit();
   const choice = useCubit(localeCubit);
-  const table = useMemo(
-    () => lookupAppLocalizations(resolveLocale(chosenLocale(choice, isCN()), deviceLocale(), isCN())),
-    [choice],
-  );
+  const locale = useMemo(() => resolveLocale(chosenLocale(choice, isCN()), deviceLocale(), isCN()), [choice]);
+  const table = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  // The document's language picks the right glyphs, simplified or traditional, for Chinese text.
+  useEffect(() => {
+    document.documentElement.lang = [locale.languageCode, locale.scriptCode].filter(Boolean).join('-');
+  }, [locale]);
   useEffect(() => {
     if (navigator.routes.length === 0) void navigator.pushNamed(AppRouter.initialRoute);
     return reportScreenViews(navigator);

@@ -62,6 +62,19 @@ describe('route table', () => {
     log.mockRestore();
   });
 
+  it.each([
+    ['the splash page\'s "welcome" route', 'welcome', undefined],
+    ['"/welcome", whatever its arguments', '/welcome', ['x']],
+  ])('%s shows the welcome video, fading in', (_name, route, args) => {
+    installPlatform(fakePlatform());
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderRoute(route, args);
+    expect(screen.getByText('Skip')).toBeTruthy();
+    expect(log).not.toHaveBeenCalledWith('roture error');
+    expect(AppRouter.transitionOf(route)).toBe('fade');
+    log.mockRestore();
+  });
+
   it('a page that awaits a flag receives the value it is popped with', async () => {
     const navigator = renderRoute('/home');
     const result = navigator.pushNamed<boolean>('/createLocation', { agentName: 'aimodel' });

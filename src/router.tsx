@@ -3,7 +3,7 @@ import { isHomeTab } from './pages/home/home_tab';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashPage } from './pages/splash_page';
 import { UnknownRoutePage } from './pages/unknown_route_page';
-import { WelcomePage } from './pages/welcome_page';
+import { WelcomePage, welcomeRouteName } from './pages/welcome_page';
 import type { PageTransition } from './widget/navigator/navigator_host';
 import type { RouteArguments } from './widget/navigator/route';
 import { ArgumentReader, RouteArgumentError } from './widget/navigator/route_arguments';
@@ -93,6 +93,7 @@ const generatedRoutes: Record<string, PageFactory> = {
       taskId: a.requiredText('taskId'),
       executionId: a.requiredText('executionId'),
     }),
+  // The case viewer is a page of the route stack, and pages there are opened by name.
   '/caseDetail': (a) =>
     placeholder('/caseDetail')({ id: a.requiredText('id'), tag: a.text('tag', ''), needGreyscale: a.optionalFlag('needGreyscale') }),
   '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
@@ -114,7 +115,10 @@ export const AppRouter = {
     const factory = generatedRoutes[name];
     if (!factory) return undefined;
     try {
-      if (args !== undefined && args !== null && !isArgumentMap(args)) throw new RouteArgumentError('arguments', 'a map');
+      // The welcome page takes no arguments, so it never looks at them.
+      if (name !== '/welcome' && args !== undefined && args !== null && !isArgumentMap(args)) {
+        throw new RouteArgumentError('arguments', 'a map');
+      }
       const map = (args ?? {}) as RouteArguments;
       return factory(new ArgumentReader(map), map);
     } catch (error) {
@@ -125,10 +129,12 @@ export const AppRouter = {
   },
 
   transitionOf(name: string): PageTransition {
-    return name === '/welcome' ? 'fade' : 'slide';
+    return name === '/welcome' || name === welcomeRouteName ? 'fade' : 'slide';
   },
 
   buildPage(name: string, args: unknown): ReactNode {
+    // The splash page's own fading route to the welcome video, named apart from the table.
+    if (name === welcomeRouteName) return <WelcomePage />;
     return routes[name]?.() ?? AppRouter.generateRoute(name, args) ?? <UnknownRoutePage />;
   },
 };

@@ -27,13 +27,12 @@ export function optionalText(map: JsonMap, key: string): string | null {
   return value;
 }
 
-/** A whole number given as a JSON number or as the text of one (query parameters are texts). */
+/** A whole number of a JSON body: a text such as "12", or a fraction, is refused. */
 export function optionalInt(map: JsonMap, key: string): number | null {
   const value = map[key];
-  if (value === undefined || value === null || value === '') return null;
-  const number = typeof value === 'string' ? Number(value) : value;
-  if (typeof number !== 'number' || !Number.isFinite(number)) throw businessError(codes.invalidParameter, key);
-  return Math.trunc(number);
+  if (value === undefined || value === null) return null;
+  if (!Number.isSafeInteger(value)) throw businessError(codes.invalidParameter, key);
+  return value as number;
 }
 
 export function queryMap(url: URL): JsonMap {

@@ -31,6 +31,9 @@ function newToken(): string {
 export class TokenStore {
   private readonly byAccess = new Map<string, Session>();
   private readonly byRefresh = new Map<string, Session>();
+  // A request still in flight with a token that a refresh replaced meets an expiry, which the
+  // client replays with the newer token, rather than an unknown token, which ends the session.
+  private readonly retiredAccess = new Set<string>();
 
   issue(uid: string, now: number): TokenPair {
     const pair = { accessToken: newToken(), refreshToken: newToken() };
@@ -47,8 +50,9 @@ export class TokenStore {
   }
 
   checkAccess(accessToken: string, now: number): AccessCheck {
-    const session = this.byAccess.get(digest(accessToken));
-    if (!session) return { kind: 'unknown' };
+    const hash = digest(accessToken);
+    const session = this.byAccess.get(hash);
+    if (!session) return this.retiredAccess.has(hash) ? { kind: 'expired' } : { kind: 'unknown' };
     if (now >= session.accessExpiresAt) return { kind: 'expired' };
     return { kind: 'valid', uid: session.uid };
   }
@@ -57,6 +61,7 @@ export class TokenStore {
     const session = this.byRefresh.get(digest(refreshToken));
     if (!session || now >= session.refreshExpiresAt) return null;
     this.remove(session);
+    this.retiredAccess.add(session.accessHash);
     return this.issue(session.uid, now);
   }
 

@@ -86,6 +86,8 @@ describe('expiry and refresh', () => {
     );
     expect(fresh.accessToken).not.toBe(old.accessToken);
     expect(await t.api.data(t.api.get('/api/v1/user', {}, fresh.accessToken))).toMatchObject({ uid: old.uid });
+    // A request still carrying the replaced token meets an expiry, so the client replays it with the new one.
+    expect((await t.api.get('/api/v1/user', {}, old.accessToken)).envelope.code).toBe('2015');
     // The old pair is retired: the refresh token cannot be used twice.
     expect((await t.api.post('/api/v1/refreshToken', { refreshToken: old.refreshToken })).envelope.code).toBe('40001');
   });

@@ -74,6 +74,7 @@ describe('task records', () => {
       [t.api.get('/api/v1/agent/task/detail', { taskId, executionId: 'nope' }, owner.accessToken), '40000'],
       [t.api.post('/api/v1/agent/task/list', { agentNames: 'upscale' }, owner.accessToken), '40000'],
       [t.api.post('/api/v1/agent/task/executions', { taskId, page: 0 }, owner.accessToken), '40000'],
+      [t.api.post('/api/v1/agent/task/executions', { taskId, page: 1, pageSize: '10' }, owner.accessToken), '40000'],
       [t.api.post('/api/v1/agent/task/run', { batchCount: '1' }, owner.accessToken), '40000'],
       [t.api.post('/api/v1/agent/task/list', {}, undefined), '40001'],
     ];

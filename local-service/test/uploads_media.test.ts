@@ -122,6 +122,9 @@ describe('refused uploads', () => {
   it.each([
     ['no content length', { contentLength: undefined }],
     ['a negative content length', { contentLength: -1 }],
+    ['a content length given as text', { contentLength: '3' }],
+    ['a fractional content length', { contentLength: 2.5 }],
+    ['a format that is no text', { format: 7 }],
     ['a content type that is no MIME type', { contentType: 'image/png\r\nX-Evil: 1' }],
     ['no file name', { fileName: undefined }],
   ])('refuses to pre-sign with %s', async (_case, change) => {

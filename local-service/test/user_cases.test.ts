@@ -37,6 +37,7 @@ describe('listUserCases', () => {
     ['without agent names', { page: 1 }],
     ['with agent names that are not a list', { agentNames: 'aimodel', page: 1 }],
     ['for page 0', { agentNames: ['aimodel'], page: 0 }],
+    ['with the page as a text', { agentNames: ['aimodel'], page: '1' }],
   ])('refuses a request %s', async (_, body) => {
     const { accessToken } = await t.control.seedUser();
     const { envelope } = await t.api.post(USER_CASES_PATH, body, accessToken);

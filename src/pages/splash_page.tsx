@@ -13,6 +13,7 @@ import { ToastUtil } from '../util/toast_util';
 import { MyInkWell } from '../widget/common/inkwell';
 import { useViewContext, type ViewContext } from '../widget/common/view_context';
 import { SplashBackground } from './splash_background';
+import { welcomeRouteName } from './welcome_page';
 import styles from './splash_page.module.css';
 
 type SplashStatus = 'idle' | 'loading' | 'error';
@@ -39,13 +40,19 @@ export function SplashPage() {
       if (!SessionInterceptor.isLogin()) throw new BusinessException('40001', 'Unlogin');
       const user = await HttpManager.instance.get(context, '/api/v1/user', { showToast: false }, UserInfo.fromJson);
       if (!context.mounted) return;
-      if (!user?.uid) userInfoCubit().clear();
+      if (user?.uid === undefined) userInfoCubit().clear();
       else userInfoCubit().setUserInfo(user);
       void context.navigator.pushReplacementNamed('/home');
     } catch (failure) {
       if (!context.mounted) return;
       if (failure instanceof BusinessException && staleSessionCodes.includes(failure.code ?? '')) {
-        await startAsGuest(context, update);
+        try {
+          await startAsGuest(context, update);
+        } catch (error) {
+          // An answer that cannot be read must not leave the spinner turning with no way to retry.
+          console.log('guest session failed', error);
+          if (context.mounted) update('error');
+        }
         return;
       }
       ToastUtil.showErrorToast(context, String(failure));
@@ -86,7 +93,7 @@ async function startAsGuest(context: ViewContext, update: (status: SplashStatus)
   if (!context.mounted) return;
   if (!user) return update('error');
   if (!PreferenceKeys.hasGuided.read(prefs)) {
-    void context.navigator.pushReplacementNamed('/welcome');
+    void context.navigator.pushReplacementNamed(welcomeRouteName);
     void PreferenceKeys.hasGuided.write(prefs, true);
   } else {
     void context.navigator.pushReplacementNamed('/home');

@@ -40,17 +40,38 @@ export async function reportUncaughtError(crash: CrashReporting, error: unknown)
   }
 }
 
+/**
+ * A network image that did not load. A browser raises no error for it, only an event on the element,
+ * so it is reported here as the non-fatal image error. The address goes without its query, which may
+ * hold a signature.
+ */
+export async function reportImageLoadFailure(crash: CrashReporting, address: string): Promise<void> {
+  try {
+    const url = new URL(address, window.location.href);
+    const error = new Error(`network image failed to load: ${url.origin}${url.pathname}`);
+    await crash.recordError(error, { fatal: false, reason: nonFatalImageReason });
+  } catch (reportError) {
+    console.log('error report failed', reportError);
+  }
+}
+
 /** Sends uncaught errors of the page to the crash reporter; returns the uninstall function. */
 export function installErrorHandlers(crash: CrashReporting): () => void {
   const onError = (event: ErrorEvent) => void reportFrameworkError(crash, event.error ?? event.message);
+  // A failed image does not bubble; only a listener in the capture phase hears it.
+  const onResourceError = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) void reportImageLoadFailure(crash, event.target.currentSrc || event.target.src);
+  };
   const onRejection = (event: PromiseRejectionEvent) => {
     event.preventDefault();
     void reportUncaughtError(crash, event.reason);
   };
   window.addEventListener('error', onError);
+  window.addEventListener('error', onResourceError, true);
   window.addEventListener('unhandledrejection', onRejection);
   return () => {
     window.removeEventListener('error', onError);
+    window.removeEventListener('error', onResourceError, true);
     window.removeEventListener('unhandledrejection', onRejection);
   };
 }

@@ -23,6 +23,7 @@ function preSign(ctx: RequestContext): Answer {
   const { state, runtime } = ctx;
   const body = bodyMap(ctx.body);
   requireText(body, 'fileName');
+  optionalText(body, 'format');
   const contentType = optionalText(body, 'contentType');
   if (contentType !== null && !MIME_TYPE.test(contentType)) throw businessError(codes.invalidParameter, 'contentType');
   const contentLength = optionalInt(body, 'contentLength');

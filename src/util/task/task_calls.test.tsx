@@ -36,6 +36,14 @@ describe('generateParams', () => {
     expect(generateParams(agent, 't', given)).toEqual(expected);
   });
 
+  it('sends ids that are none as null, and the image when no agent is named', () => {
+    expect(generateParams(undefined, undefined, TaskDetail.fromJson({ taskId: 't', image: 'img' }))).toEqual({
+      taskId: null,
+      agentName: null,
+      image: 'img',
+    });
+  });
+
   it('sends the two slot images only for a change_model_bg record', () => {
     const other = TaskDetail.copyWith(detail, { agentName: 'aimodel_fast' });
     expect(generateParams('aimodel_fast', 't', other)).not.toHaveProperty('fashionModelImage');
@@ -80,6 +88,14 @@ describe('task calls against the service', () => {
     await expect(saveTask(testViewContext(), 'aiproduct', taskId)).resolves.toBeUndefined();
     expect(await bodiesOf('/api/v1/agent/task/saveMask')).toEqual([{ taskId, mask: 'data:image/png;base64,AA', needGreyscale: true }]);
     expect(await service.control.requests({ path: '/api/v2/agent/task/save' })).toHaveLength(0);
+  });
+
+  it('a studio task without a mask sends the mask as null', async () => {
+    const user = await signedIn();
+    const { taskId } = await service.control.seedTask({ uid: user.uid, agentName: 'aimodel' });
+    hold({ taskId, agentName: 'aimodel', agentVersion: 'v1.0' });
+    await saveTask(testViewContext(), 'aimodel', taskId);
+    expect(await bodiesOf('/api/v1/agent/task/saveMask')).toEqual([{ taskId, mask: null, needGreyscale: true }]);
   });
 
   it('runTask always sends version v1.0 and throws a refusal', async () => {

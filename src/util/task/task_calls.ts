@@ -22,8 +22,9 @@ const detailKeys = [
 
 /** The task body of a save, a cost question or a default-prompt question. */
 export function generateParams(agentName: string | undefined, taskId: string | undefined, detail: TaskDetail | undefined) {
-  const params: Record<string, unknown> = { taskId, agentName };
-  if (agentName !== undefined && !studioAgents.includes(agentName) && detail?.image !== undefined) params.image = detail.image;
+  // Both ids go out even when none, as JSON null.
+  const params: Record<string, unknown> = { taskId: taskId ?? null, agentName: agentName ?? null };
+  if (!studioAgents.includes(agentName ?? '') && detail?.image !== undefined) params.image = detail.image;
   if (!detail) return params;
   for (const key of detailKeys) {
     const value = detail[key];
@@ -52,7 +53,7 @@ export async function saveTask(context: ViewContext, agentName: string, taskId: 
     const saved = await HttpManager.instance.post(
       context,
       '/api/v1/agent/task/saveMask',
-      { data: { taskId, mask: task.mask, needGreyscale: true } },
+      { data: { taskId, mask: task.mask ?? null, needGreyscale: true } },
       ResultKinds.bool,
     );
     if (saved === undefined || !context.mounted) return undefined;

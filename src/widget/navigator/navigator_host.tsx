@@ -19,9 +19,9 @@ export interface NavigatorHostProps {
 
 export type PageTransition = 'slide' | 'fade';
 
-const enterFrames: Record<PageTransition, Keyframe[]> = {
-  slide: [{ transform: 'translateX(12%)', opacity: 0 }, { transform: 'none', opacity: 1 }],
-  fade: [{ opacity: 0 }, { opacity: 1 }],
+const enterAnimations: Record<PageTransition, { frames: Keyframe[]; easing: string }> = {
+  slide: { frames: [{ transform: 'translateX(12%)', opacity: 0 }, { transform: 'none', opacity: 1 }], easing: 'ease-out' },
+  fade: { frames: [{ opacity: 0 }, { opacity: 1 }], easing: 'ease' },
 };
 
 /** Shows the route stack: covered pages stay mounted but hidden and inert, modal routes over the page below. */
@@ -32,6 +32,9 @@ export function NavigatorHost({ navigator, buildPage, onBackAtRoot, transitionOf
   latestRootBack.current = onBackAtRoot;
 
   useEffect(() => mirrorBrowserHistory(navigator, () => latestRootBack.current?.()), [navigator]);
+  // The first page appears without a transition; every later one, a replacement included, comes in.
+  const initialRouteId = useRef<number | undefined>(undefined);
+  initialRouteId.current ??= routes[0]?.id;
 
   let lastPage = -1;
   routes.forEach((route, index) => {
@@ -48,7 +51,7 @@ export function NavigatorHost({ navigator, buildPage, onBackAtRoot, transitionOf
             route={route}
             isCurrent={index >= lastPage}
             buildPage={buildPage}
-            transition={index === 0 ? undefined : (transitionOf?.(route.name) ?? 'slide')}
+            transition={route.id === initialRouteId.current ? undefined : (transitionOf?.(route.name) ?? 'slide')}
           />
         ))}
       </div>
@@ -69,7 +72,8 @@ function RouteView({ navigator, route, isCurrent, buildPage, transition }: Route
   // Runs once, when the page is pushed; uncovering a page later does not animate it again.
   useEffect(() => {
     if (route.kind === 'page' && transition && pageRef.current?.animate) {
-      pageRef.current.animate(enterFrames[transition], { duration: 220, easing: 'ease-out' });
+      const { frames, easing } = enterAnimations[transition];
+      pageRef.current.animate(frames, { duration: 220, easing });
     }
   }, []);
   const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);

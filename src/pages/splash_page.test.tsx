@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appHolders, userInfoCubit } from '../bloc/app_holders';
+import { HolderProvider } from '../bloc/holder_provider';
+import { UserInfo } from '../data/user_info';
+import { AppRouter } from '../router';
+import { prefs } from '../util/globals';
+import { HttpManager } from '../util/http/http_manager';
+import { startApp, useLocalService } from '../util/http/testing/local_service_fixture';
+import { PreferenceKeys } from '../util/preference_keys';
+import { Navigator } from '../widget/navigator/navigator';
+import { NavigatorHost } from '../widget/navigator/navigator_host';
+import { OverlayHost } from '../widget/overlay/overlay_host';
+
+const service = useLocalService();
+
+function renderSplash() {
+  const navigator = new Navigator();
+  void navigator.pushNamed('/splash');
+  render(
+    <HolderProvider registry={appHolders()}>
+      <NavigatorHost navigator={navigator} buildPage={AppRouter.buildPage} />
+      <OverlayHost />
+    </HolderProvider>,
+  );
+  return navigator;
+}
+
+const topName = (navigator: Navigator) => navigator.top?.name;
+
+describe('SplashPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the first guest session, then the welcome video under the route name "welcome"', async () => {
+    await startApp();
+    const navigator = renderSplash();
+    await vi.waitFor(() => expect(topName(navigator)).toBe('welcome'));
+    expect(navigator.routes).toHaveLength(1);
+    expect(userInfoCubit().state?.freeTry).toBe(true);
+    expect(PreferenceKeys.hasGuided.read(prefs)).toBe(true);
+    expect(await service.control.requests({ path: '/api/v1/freeTryLogin' })).toHaveLength(1);
+  });
+
+  it('keeps a stored account whose uid is the empty text, since only a missing uid means no account', async () => {
+    await startApp({ tokens: { accessToken: 'stored-access', refreshToken: 'stored-refresh' } });
+    vi.spyOn(HttpManager.instance, 'get').mockResolvedValue(UserInfo.fromJson({ uid: '' }));
+    const navigator = renderSplash();
+    await vi.waitFor(() => expect(topName(navigator)).toBe('/home'));
+    expect(userInfoCubit().state?.uid).toBe('');
+  });
+
+  it('shows the retry box when the guest account cannot be read, and a tap tries again', async () => {
+    await startApp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const get = vi.spyOn(HttpManager.instance, 'get').mockRejectedValueOnce(new TypeError('not an account'));
+    const navigator = renderSplash();
+    await screen.findByText('Retry');
+    expect(log).toHaveBeenCalledWith('guest session failed', expect.any(TypeError));
+
+    // The guest tokens were stored, so the repeated check restores that session.
+    get.mockRestore();
+    act(() => screen.getByText('Retry').click());
+    await vi.waitFor(() => expect(topName(navigator)).toBe('/home'));
+  });
+});
