@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/localization_scope';
 import { platform } from '../platform/platform';
-import type { VideoPlayerController } from '../platform/video_player';
+import { playOrMute, type VideoPlayerController } from '../platform/video_player';
 import { isCN } from '../util/settings';
 import { useNavigator } from '../widget/navigator/navigator_context';
 import styles from './welcome_page.module.css';
@@ -46,15 +46,7 @@ export function WelcomePage() {
       .initialize()
       .then(async () => {
         if (!shown) return;
-        try {
-          await video.play();
-        } catch (error) {
-          // A browser may refuse sound before the first tap; the video then starts muted.
-          if ((error as Error).name !== 'NotAllowedError') throw error;
-          video.setVolume(0);
-          setMuted(true);
-          await video.play();
-        }
+        if (await playOrMute(video)) setMuted(true);
       })
       .catch((error: unknown) => {
         console.log('welcome video failed', error);

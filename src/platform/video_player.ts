@@ -233,3 +233,19 @@ export class FakeVideoPlayerFactory implements VideoPlayerFactory {
     return controller;
   }
 }
+
+/**
+ * Starts playback; a browser that refuses sound before the first tap gets the video muted instead.
+ * True when it had to mute. Any other failure is passed on.
+ */
+export async function playOrMute(controller: VideoPlayerController): Promise<boolean> {
+  try {
+    await controller.play();
+    return false;
+  } catch (error) {
+    if ((error as Error).name !== 'NotAllowedError') throw error;
+    controller.setVolume(0);
+    await controller.play();
+    return true;
+  }
+}

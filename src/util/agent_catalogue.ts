@@ -127,3 +127,8 @@ export const sAgentModels: readonly string[] = Object.freeze([
 
 /** Every agent the client supports, sent as "agentNames" by the showcase and task-list requests. */
 export const showcaseAgents: readonly string[] = Object.freeze([...agentTools, ...sAgentModels]);
+
+/** The model-photo and product-photo studio: their tasks carry a mask and are edited on the studio pages. */
+export function isStudioAgent(agentName: string | undefined): boolean {
+  return agentName === 'aimodel' || agentName === 'aiproduct';
+}

@@ -1,15 +1,15 @@
 import { commonTaskCubit, taskResultCubit, userInfoCubit } from '../bloc/app_holders';
 import type { ViewContext } from '../widget/common/view_context';
 import { uploadMainImage } from '../widget/upload/upload_utils';
+import { isStudioAgent } from './agent_catalogue';
 import { openGuestSession } from './guest_session';
 
-const studioAgents = ['aimodel', 'aiproduct'];
 const tryOnAgents = ['aimodel_fast', 'change_model_bg'];
 const oldAgents = ['aipose', 'upscale'];
 
 /** The page that hosts an agent. */
 export function agentRoute(agentName: string): string {
-  if (studioAgents.includes(agentName)) return '/edit';
+  if (isStudioAgent(agentName)) return '/edit';
   if (tryOnAgents.includes(agentName)) return '/aiVertualTryonAgent';
   if (oldAgents.includes(agentName)) return '/aiOldAgent';
   return '/aiCommonAgent';

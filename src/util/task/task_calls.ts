@@ -5,9 +5,9 @@ import type { ViewContext } from '../../widget/common/view_context';
 import { HttpManager } from '../http/http_manager';
 import type { BusinessException } from '../http/exceptions';
 import { ResultKinds } from '../http/result_kind';
+import { isStudioAgent } from '../agent_catalogue';
 import { ToastUtil } from '../toast_util';
 
-const studioAgents = ['aimodel', 'aiproduct'];
 const v2SaveAgents = ['aimodel', 'aiproduct', 'aipose', 'aimodel_fast'];
 
 // Sent as they stand whenever the task holds them.
@@ -24,7 +24,7 @@ const detailKeys = [
 export function generateParams(agentName: string | undefined, taskId: string | undefined, detail: TaskDetail | undefined) {
   // Both ids go out even when none, as JSON null.
   const params: Record<string, unknown> = { taskId: taskId ?? null, agentName: agentName ?? null };
-  if (!studioAgents.includes(agentName ?? '') && detail?.image !== undefined) params.image = detail.image;
+  if (!isStudioAgent(agentName) && detail?.image !== undefined) params.image = detail.image;
   if (!detail) return params;
   for (const key of detailKeys) {
     const value = detail[key];
@@ -49,7 +49,7 @@ function matchingTask(taskId: string): TaskDetail | undefined {
 export async function saveTask(context: ViewContext, agentName: string, taskId: string): Promise<unknown> {
   const task = matchingTask(taskId);
   if (!task) return undefined;
-  if (studioAgents.includes(agentName)) {
+  if (isStudioAgent(agentName)) {
     const saved = await HttpManager.instance.post(
       context,
       '/api/v1/agent/task/saveMask',

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
-import type { VideoPlayerController, VideoPlayerValue } from '../../platform/video_player';
+import { playOrMute, type VideoPlayerController, type VideoPlayerValue } from '../../platform/video_player';
 import { Skeleton } from '../loading/skeleton';
 import { VideoErrorIcon } from './icons';
 import styles from './guide_video_carousel.module.css';
@@ -18,10 +18,7 @@ function finished(value: VideoPlayerValue): boolean {
 
 // A browser refuses to start a video with sound that the user did not start; the guide plays muted then.
 function play(controller: VideoPlayerController): void {
-  controller.play().catch(() => {
-    controller.setVolume(0);
-    controller.play().catch(() => undefined);
-  });
+  playOrMute(controller).catch(() => undefined);
 }
 
 /** One guide video: plays while its page is on screen and reports its end once per playback. */
