@@ -19,33 +19,34 @@ function renderRoute(name: string, args?: unknown) {
   return navigator;
 }
 
-const shownArgs = () => JSON.parse(screen.getAllByTestId('page-args').at(-1)!.textContent!);
+// Pages are chunks of their own, so each shows once its code has loaded.
+const shownArgs = async () => JSON.parse((await screen.findAllByTestId('page-args')).at(-1)!.textContent!);
 
 describe('route table', () => {
   it.each([
     ['aimodel without a step opens step 1', { agentName: 'aimodel' }, 1],
     ['aiproduct without a step opens step 2', { agentName: 'aiproduct' }, 2],
     ['an explicit step wins', { agentName: 'aimodel', step: 2 }, 2],
-  ])('/edit: %s', (_name, args, step) => {
+  ])('/edit: %s', async (_name, args, step) => {
     renderRoute('/edit', args);
-    expect(shownArgs()).toMatchObject({ step });
+    expect(await shownArgs()).toMatchObject({ step });
   });
 
-  it('/executions without arguments gets three empty texts', () => {
+  it('/executions without arguments gets three empty texts', async () => {
     renderRoute('/executions');
-    expect(shownArgs()).toEqual({ taskId: '', taskName: '', taskImage: '' });
+    expect(await shownArgs()).toEqual({ taskId: '', taskName: '', taskImage: '' });
   });
 
-  it('/home takes its tab', () => {
+  it('/home takes its tab', async () => {
     renderRoute('/home', { selectedTab: 'task' });
-    expect(shownArgs()).toEqual({ selectedTab: 'task' });
+    expect(await shownArgs()).toEqual({ selectedTab: 'task' });
   });
 
   it('an unknown name shows the unknown-route page, whose button opens the store page', async () => {
     const services = fakePlatform();
     installPlatform(services);
     renderRoute('/nowhere');
-    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(await screen.findByText('Page not found')).toBeTruthy();
     act(() => screen.getByText('Check for updates').click());
     await vi.waitFor(() => expect(services.urlLauncher.opened).toEqual(['market://details?id=ai.kavelo.app']));
   });
@@ -54,25 +55,34 @@ describe('route table', () => {
     ['arguments that are a list', '/edit', ['x']],
     ['a required text missing', '/aiCommonAgent', {}],
     ['a tab that does not exist', '/home', { selectedTab: 'settings' }],
-  ])('%s print "roture error" and show the unknown-route page', (_name, route, args) => {
+  ])('%s print "roture error" and show the unknown-route page', async (_name, route, args) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     renderRoute(route, args);
     expect(log).toHaveBeenCalledWith('roture error');
-    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(await screen.findByText('Page not found')).toBeTruthy();
     log.mockRestore();
   });
 
   it.each([
     ['the splash page\'s "welcome" route', 'welcome', undefined],
     ['"/welcome", whatever its arguments', '/welcome', ['x']],
-  ])('%s shows the welcome video, fading in', (_name, route, args) => {
+  ])('%s shows the welcome video, fading in', async (_name, route, args) => {
     installPlatform(fakePlatform());
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     renderRoute(route, args);
-    expect(screen.getByText('Skip')).toBeTruthy();
+    expect(await screen.findByText('Skip')).toBeTruthy();
     expect(log).not.toHaveBeenCalledWith('roture error');
     expect(AppRouter.transitionOf(route)).toBe('fade');
     log.mockRestore();
+  });
+
+  it('a page pushed by its builder shows that builder, not the table, and pops with its value', async () => {
+    const navigator = renderRoute('/home');
+    const result = navigator.push<string>('/imagePreview', () => <p>built preview</p>);
+    expect(await screen.findByText('built preview')).toBeTruthy();
+    expect(navigator.top?.name).toBe('/imagePreview');
+    act(() => void navigator.pop('closed'));
+    await expect(result).resolves.toBe('closed');
   });
 
   it('a page that awaits a flag receives the value it is popped with', async () => {

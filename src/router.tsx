@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { isHomeTab } from './pages/home/home_tab';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashPage } from './pages/splash_page';
-import { UnknownRoutePage } from './pages/unknown_route_page';
-import { WelcomePage, welcomeRouteName } from './pages/welcome_page';
+import { welcomeRouteName } from './pages/welcome_route_name';
+import { lazyPage } from './widget/navigator/lazy_page';
 import type { PageTransition } from './widget/navigator/navigator_host';
 import type { RouteArguments } from './widget/navigator/route';
 import { ArgumentReader, RouteArgumentError } from './widget/navigator/route_arguments';
+
+const PlaceholderPage = lazyPage(() => import('./pages/placeholder_page').then((m) => m.PlaceholderPage));
+const UnknownRoutePage = lazyPage(() => import('./pages/unknown_route_page').then((m) => m.UnknownRoutePage));
+const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 

@@ -2,8 +2,8 @@ import type { TestProject } from 'vitest/node';
 import { startLocalService } from '../../local-service/src/server';
 import { serveFolder } from './static_server';
 
-/** The port the e2e builds of the app were made to call (see .env.e2e). */
-export const e2eServicePort = 8790;
+/** The port the e2e builds of the app were made to call (`npm run build:e2e` reads the same setting). */
+export const e2eServicePort = Number(process.env.E2E_SERVICE_PORT ?? 8790);
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -13,7 +13,7 @@ import { ToastUtil } from '../util/toast_util';
 import { MyInkWell } from '../widget/common/inkwell';
 import { useViewContext, type ViewContext } from '../widget/common/view_context';
 import { SplashBackground } from './splash_background';
-import { welcomeRouteName } from './welcome_page';
+import { welcomeRouteName } from './welcome_route_name';
 import styles from './splash_page.module.css';
 
 type SplashStatus = 'idle' | 'loading' | 'error';

@@ -8,9 +8,6 @@ import styles from './welcome_page.module.css';
 
 const welcomeVideo = '/videos/welcome.mp4';
 
-/** The splash page opens the welcome video under this name, not under the table's "/welcome". */
-export const welcomeRouteName = 'welcome';
-
 /** The one-time welcome video after the first guest session; it ends by opening the home page. */
 export function WelcomePage() {
   const navigator = useNavigator();

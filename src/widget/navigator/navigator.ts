@@ -38,6 +38,13 @@ export class Navigator {
     return result;
   }
 
+  /** Pushes a full-screen page built by `builder` instead of the route table, under `name`. */
+  push<T = unknown>(name: string, builder: () => ReactNode): Promise<T | undefined> {
+    const { entry, result } = this.createEntry<T>('page', name, {}, builder);
+    this.setStack([...this.stack, entry]);
+    return result;
+  }
+
   /** Replaces the top route; the replaced route completes with `result`. */
   pushReplacementNamed<T = unknown>(name: string, args: RouteArguments = {}, result?: unknown): Promise<T | undefined> {
     const replaced = this.top;

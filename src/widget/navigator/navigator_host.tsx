@@ -79,7 +79,7 @@ function RouteView({ navigator, route, isCurrent, buildPage, transition }: Route
   const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);
   // A page is built once from its name; later renders keep the same element so its state survives.
   const content = useMemo(
-    () => (route.kind === 'page' ? buildPage(route.name, route.args) : route.builder?.()),
+    () => route.builder?.() ?? buildPage(route.name, route.args),
     [route],
   );
   return (

@@ -22,7 +22,7 @@ export interface RouteEntry {
   readonly kind: RouteKind;
   readonly name: string;
   readonly args: RouteArguments;
-  /** Modal routes carry their content; pages are built from their name by the route table. */
+  /** Modal routes and pages pushed by a builder carry their content; other pages are built by the route table. */
   readonly builder?: () => ReactNode;
   readonly modal: ModalOptions;
   readonly complete: (value: unknown) => void;
