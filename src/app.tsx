@@ -10,10 +10,12 @@ import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
 import { AppRouter } from './router';
 import { installErrorHandlers } from './util/error_reporting';
+import { HttpManager } from './util/http/http_manager';
 import { isPreview, prefs } from './util/globals';
 import { PreferenceKeys } from './util/preference_keys';
 import { isCN, settings } from './util/settings';
 import { PreBanner } from './widget/common/pre_banner';
+import type { ViewContext } from './widget/common/view_context';
 import { Navigator } from './widget/navigator/navigator';
 import { NavigatorContext } from './widget/navigator/navigator_context';
 import { NavigatorHost } from './widget/navigator/navigator_host';
@@ -35,10 +37,19 @@ async function setUpReporting(): Promise<void> {
   }
 }
 
+// The sheet's code comes with its first opening, not with the first page.
+const openSessionExpiredSheet = (context: ViewContext) =>
+  import('./widget/login/show_login_modal').then((m) => m.showLoginModal(context, 'sessionExpired'));
+
 /** The root view: consent, reporting, then the app-wide holders and the route stack. */
 export function MyApp() {
   const [state, setState] = useState<RootState>('waiting');
   const [navigator] = useState(() => new Navigator());
+
+  useEffect(() => {
+    HttpManager.onSessionEnded(openSessionExpiredSheet);
+    return () => HttpManager.onSessionEnded(undefined);
+  }, []);
 
   useEffect(() => {
     document.title = isCN() ? 'Kavelo卡维' : 'Kavelo';

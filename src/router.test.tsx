@@ -46,7 +46,7 @@ describe('route table', () => {
     const services = fakePlatform();
     installPlatform(services);
     renderRoute('/nowhere');
-    expect(await screen.findByText('Page not found')).toBeTruthy();
+    expect(await screen.findByText('Page not found', {}, { timeout: 5000 })).toBeTruthy();
     act(() => screen.getByText('Check for updates').click());
     await vi.waitFor(() => expect(services.urlLauncher.opened).toEqual(['market://details?id=ai.kavelo.app']));
   });

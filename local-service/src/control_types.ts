@@ -12,6 +12,10 @@ export interface ScriptStep {
   nullData?: boolean;
   /** Run the handler, then answer with this HTTP status instead of its own (e.g. 201). */
   status?: number;
+  /** Cut the connection without an answer, as a network that drops out; the handler does not run. */
+  drop?: boolean;
+  /** Answer HTTP 200 with this body in place of the envelope (a captive portal's page); the handler does not run. */
+  raw?: { contentType: string; body: string };
 }
 
 export interface ScriptRequest {

@@ -67,6 +67,7 @@ function scriptedAnswer(step: ScriptStep | undefined): Answer | null {
   if (step?.fail) return fail(step.fail.code, step.fail.msg ?? null);
   if (step?.emptyBody) return { kind: 'empty', status: 200 };
   if (step?.nullData) return ok(null);
+  if (step?.raw) return { kind: 'raw', status: 200, headers: { 'Content-Type': step.raw.contentType }, body: step.raw.body };
   return null;
 }
 
@@ -136,6 +137,10 @@ async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res:
 
   const step = state.scripts.take(route.path);
   if (step?.delayMs) await sleep(step.delayMs);
+  if (step?.drop) {
+    req.socket.destroy();
+    return;
+  }
   const ctx: RequestContext = { runtime, state, req, url, body: parsed.ok ? parsed.value : null, rawBody, user: null };
   const answer = scriptedAnswer(step) ?? (await runRoute(route, ctx, parsed));
   write(req, res, withStatus(answer, step?.status), cors);

@@ -50,12 +50,19 @@ function scriptSteps(endpoint: string, value: unknown): ScriptStep[] {
     const fail = step.fail === undefined ? undefined : fields(step.fail);
     if (fail) text(fail, 'code', true);
     if (!route.api && (fail || step.nullData)) throw new ControlError(`${endpoint} does not answer in the envelope`);
+    const raw = step.raw === undefined ? undefined : fields(step.raw);
+    if (raw) {
+      text(raw, 'contentType', true);
+      if (typeof raw.body !== 'string') throw new ControlError('raw.body must be a text');
+    }
     return {
       delayMs,
       status,
       fail: fail && { code: fail.code as string, msg: typeof fail.msg === 'string' ? fail.msg : null },
       emptyBody: step.emptyBody === true || undefined,
       nullData: step.nullData === true || undefined,
+      drop: step.drop === true || undefined,
+      raw: raw && { contentType: raw.contentType as string, body: raw.body as string },
     };
   });
 }
