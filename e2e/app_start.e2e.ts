@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { control, openApp, readPreference, seedPreferences, topRoute } from './support/app';
+import { launchBrowser, openPhone } from './support/browser';
+import { appUrl, control, openApp, readPreference, seedPreferences, topRoute } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -47,10 +47,14 @@ describe('first start and session', () => {
   });
 
   test('the stored session is sealed at rest: no token in clear in local storage or IndexedDB', async (context) => {
-    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await control().reset();
+    const { page } = await openPhone(browser, context);
+    await seedPreferences(page, { hasGuided: true });
+    // The request log holds no usable token, so the token is read from the guest login's answer.
+    const login = page.waitForResponse((response) => response.url().includes('/api/v1/freeTryLogin'));
+    await page.goto(appUrl('global'));
+    const accessToken = ((await (await login).json()) as { data: { accessToken: string } }).data.accessToken;
     await waitForRoute(page, '/home');
-    const [user] = await apiRequests('/api/v1/user');
-    const accessToken = user.headers.authorization!.replace('Bearer ', '');
 
     const stored = await page.evaluate(async () => {
       const texts: string[] = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);

@@ -15,12 +15,18 @@ import type {
   UnitOutcome,
 } from './control_types';
 import type { SeedUserCases } from './routes/user_cases';
+import { tokenFingerprint } from './token_fingerprint';
 
 export type * from './control_types';
 
 /** Drives the local service's control path from unit and browser tests. */
 export class ControlClient {
   constructor(private readonly serviceUrl: string) {}
+
+  /** How the request log shows this token, so a test can tell which token a request carried. */
+  static loggedToken(token: string): string {
+    return tokenFingerprint(token);
+  }
 
   private async call<T>(method: 'GET' | 'POST' | 'DELETE', operation: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.serviceUrl}/__control/${operation}`, {

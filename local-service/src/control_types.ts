@@ -89,9 +89,13 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
-  /** Header names in lower case. */
+  /** Header names in lower case; a token in "authorization" is shown as its fingerprint (`ControlClient.loggedToken`). */
   headers: Record<string, string>;
-  /** Parsed JSON, the text when it is not JSON, `{ byteLength }` for uploads, null when empty. */
+  /**
+   * Parsed JSON (tokens under "accessToken" and "refreshToken" as their fingerprints), the start of
+   * the text when it is not JSON, `{ byteLength }` for uploads, `{ byteLength, truncated: true }` for
+   * a body over 16 KB, null when empty.
+   */
   body: unknown;
 }
 

@@ -5,6 +5,7 @@ import { ScriptBook } from './script_book';
 import type { LoggedEvent, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
 import type { JsonMap } from './request_values';
 import type { StoredFile } from './media_store';
+import { CappedLog } from './capped_log';
 
 export interface UserRecord extends Omit<UserInfo, 'haveTask'> {
   /** Saved parameter defaults per agent. */
@@ -72,7 +73,15 @@ export interface CmsEntry {
   publishedAt: number | null;
 }
 
-const REQUEST_LOG_LIMIT = 5000;
+// What the logs may hold at most; beyond it the oldest entries go.
+const REQUEST_LOG_ENTRIES = 5000;
+const REQUEST_LOG_BYTES = 8 * 1024 * 1024;
+const EVENT_LOG_ENTRIES = 5000;
+const EVENT_LOG_BYTES = 4 * 1024 * 1024;
+
+function jsonBytes(value: unknown): number {
+  return Buffer.byteLength(JSON.stringify(value));
+}
 
 export function newId(): string {
   return randomBytes(12).toString('hex');
@@ -87,8 +96,8 @@ export class ServiceState {
   readonly tasks = new Map<string, TaskRecord>();
   readonly uploads = new Map<string, UploadRecord>();
   readonly cmsEntries: CmsEntry[] = [];
-  readonly events: LoggedEvent[] = [];
-  readonly requests: ReceivedRequest[] = [];
+  private readonly eventLog = new CappedLog<LoggedEvent>(EVENT_LOG_ENTRIES, EVENT_LOG_BYTES);
+  private readonly requestLog = new CappedLog<ReceivedRequest>(REQUEST_LOG_ENTRIES, REQUEST_LOG_BYTES);
   readonly unitOutcomes: UnitOutcome[] = [];
   private sequence = 0;
 
@@ -98,9 +107,22 @@ export class ServiceState {
     return this.sequence;
   }
 
+  /** `entry` holds only a summary of the body and no usable token (see request_log). */
   logRequest(entry: Omit<ReceivedRequest, 'seq'>): void {
-    this.requests.push({ seq: this.nextSequence(), ...entry });
-    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.shift();
+    const logged = { seq: this.nextSequence(), ...entry };
+    this.requestLog.push(logged, jsonBytes(logged));
+  }
+
+  requests(): ReceivedRequest[] {
+    return this.requestLog.values();
+  }
+
+  logEvent(event: LoggedEvent): void {
+    this.eventLog.push(event, jsonBytes(event));
+  }
+
+  events(): LoggedEvent[] {
+    return this.eventLog.values();
   }
 
   /** The user's tasks, most recently active first. */

@@ -174,10 +174,10 @@ const handlers: Record<string, ControlHandler> = {
   'GET requests': ({ state, url }) => {
     const path = url.searchParams.get('path');
     const since = Number(url.searchParams.get('since') ?? 0);
-    return state.requests.filter((request) => request.seq > since && (path === null || request.path === path));
+    return state.requests().filter((request) => request.seq > since && (path === null || request.path === path));
   },
 
-  'GET events': ({ state }) => state.events,
+  'GET events': ({ state }) => state.events(),
 
   'GET uploads': ({ state }): StoredUpload[] =>
     [...state.uploads.values()].map((upload) => ({

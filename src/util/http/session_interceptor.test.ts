@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ControlClient } from '../../../local-service/src/control_client';
 import { UserInfo } from '../../data/user_info';
 import { deviceId, resetGlobalsForTesting } from '../globals';
 import { BusinessException, NetworkException } from './exceptions';
@@ -56,7 +57,7 @@ describe('session tokens', () => {
     const user = await fetchUser();
     expect(user?.freeTry).toBe(true);
     const requests = await service.control.requests({ path: '/api/v1/user' });
-    expect(requests[0].headers.authorization).toBe(`Bearer ${String(session?.accessToken)}`);
+    expect(requests[0].headers.authorization).toBe(`Bearer ${ControlClient.loggedToken(String(session?.accessToken))}`);
   });
 
   it.each([
@@ -89,10 +90,10 @@ describe('an expired access token ("2015")', () => {
     expect(stored.refreshToken).not.toBe(seeded.refreshToken);
     const [first, refresh, replay] = await service.control.requests();
     expect([first.path, refresh.path, replay.path]).toEqual(['/api/v1/user', '/api/v1/refreshToken', '/api/v1/user']);
-    expect(refresh.headers.authorization).toBe(`Bearer ${seeded.accessToken}`);
-    expect(refresh.body).toEqual({ refreshToken: seeded.refreshToken });
+    expect(refresh.headers.authorization).toBe(`Bearer ${ControlClient.loggedToken(seeded.accessToken)}`);
+    expect(refresh.body).toEqual({ refreshToken: ControlClient.loggedToken(seeded.refreshToken) });
     expect(refresh.headers).toMatchObject({ platform: 'Android', did: deviceId });
-    expect(replay.headers.authorization).toBe(`Bearer ${stored.accessToken}`);
+    expect(replay.headers.authorization).toBe(`Bearer ${ControlClient.loggedToken(stored.accessToken!)}`);
   });
 
   it('is not refreshed a second time when the replay meets it again', async () => {
@@ -153,7 +154,7 @@ describe('an expired access token ("2015")', () => {
     expect(requests.filter((request) => request.path === '/api/v1/refreshToken')).toHaveLength(1);
     const replays = requests.filter((request) => request.path === '/api/v1/user').slice(3);
     expect(replays.map((request) => request.headers.authorization)).toEqual(
-      Array(3).fill(`Bearer ${app.secureTokens.snapshot().accessToken}`),
+      Array(3).fill(`Bearer ${ControlClient.loggedToken(app.secureTokens.snapshot().accessToken!)}`),
     );
   });
 });
