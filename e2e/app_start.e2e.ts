@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { ControlClient } from '../local-service/src/control_client';
 import { launchBrowser, openPhone } from './support/browser';
 import { appUrl, control, openApp, readPreference, seedPreferences, topRoute } from './support/app';
 
@@ -83,7 +84,7 @@ describe('first start and session', () => {
     // The sealed session opens again after a restart.
     await page.reload();
     await waitForRoute(page, '/home');
-    expect((await apiRequests('/api/v1/user')).at(-1)!.headers.authorization).toBe(`Bearer ${accessToken}`);
+    expect((await apiRequests('/api/v1/user')).at(-1)!.headers.authorization).toBe(`Bearer ${ControlClient.loggedToken(accessToken)}`);
   });
 
   test('skip leaves the welcome video for home at once', async (context) => {
@@ -129,9 +130,12 @@ describe('first start and session', () => {
     await page.getByText('Retry').waitFor();
     await expect(page.getByText('Service busy').count()).resolves.toBeGreaterThan(0);
 
-    await page.getByText('Retry').tap();
+    // The toast lies over the Retry box; a tap goes through it while it shows.
+    await expect(page.getByRole('status').first().isVisible()).resolves.toBe(true);
+    const box = (await page.getByText('Retry').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(async () => (await apiRequests('/api/v1/user')).length, { timeout: 1500 }).toBe(3);
     await page.getByText('Retry').waitFor();
-    expect((await apiRequests('/api/v1/user')).length).toBe(3);
 
     // Coming back to the app tries again, and this time the service answers.
     await page.evaluate(() => {
@@ -142,6 +146,17 @@ describe('first start and session', () => {
     });
     await waitForRoute(page, '/home');
   });
+});
+
+test('a captive portal page answered with status 200 gives the retry box and the network toast', async (context) => {
+  const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+  await waitForRoute(page, '/home');
+  await control().script('/api/v1/user', [{ raw: { contentType: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' } }]);
+  await page.reload();
+  await page.getByText('Retry').waitFor();
+  await expect(page.getByText('Network error, please check your internet connection.').count()).resolves.toBeGreaterThan(0);
+  await page.getByText('Retry').tap();
+  await waitForRoute(page, '/home');
 });
 
 describe('China edition consent', () => {
