@@ -185,6 +185,33 @@ describe('China edition consent', () => {
 });
 
 describe('root decorations', () => {
+  test.for([
+    { edition: 'global' as const, title: 'Kavelo', lang: 'en', picture: 'bg_splash.webp' },
+    { edition: 'cn' as const, title: 'Kavelo卡维', lang: 'zh', picture: 'bg_splash_cn.webp' },
+  ])('$edition: title, language, icon and splash picture are in the page before any script runs', async ({ edition, title, lang, picture }, context) => {
+    const { page } = await openPhone(browser, context);
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(response.url());
+    });
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto(appUrl(edition));
+    const first = await page.evaluate(() => ({
+      title: document.title,
+      lang: document.documentElement.lang,
+      icon: document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href,
+      background: getComputedStyle(document.querySelector('.kavelo-boot')!).backgroundImage,
+      colour: getComputedStyle(document.querySelector('.kavelo-boot')!).backgroundColor,
+      fonts: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => link.href),
+    }));
+    expect(first).toMatchObject({ title, lang, colour: 'rgb(28, 28, 28)' });
+    expect(first.background).toContain(picture);
+    expect(first.fonts.map((font) => /outfit-latin-(\d+)-normal/.exec(font)?.[1])).toEqual(['400', '500']);
+    const icon = await page.request.get(first.icon!);
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
+    expect(missing).toEqual([]);
+  });
+
   test('the PRE banner shows only with the pre-release switch, and text keeps its size whatever the font scale', async (context) => {
     const { page } = await openApp(browser, context, 'global', { hasGuided: true });
     await waitForRoute(page, '/home');

@@ -52,7 +52,6 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    document.title = isCN() ? 'Kavelo卡维' : 'Kavelo';
     let open = true;
     const start = async () => {
       await setUpReporting();
