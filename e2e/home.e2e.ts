@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { control, topRoute } from './support/app';
-import { closeLoginSheet, currentTab, events, exits, openHome, tab, waitForRoute } from './support/home';
+import { topRoute } from './support/app';
+import { closeLoginSheet, currentTab, events, exits, openHome, tab } from './support/home';
 
 let browser: Browser;
 beforeAll(async () => {
