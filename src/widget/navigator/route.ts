@@ -15,6 +15,8 @@ export interface ModalOptions {
   enableDrag?: boolean;
   /** Sheets only: the sheet's own background (default none, the content paints itself). */
   backgroundColor?: string;
+  /** Sheets only: the sheet may grow to the full screen height (default: at most 90 %). */
+  fullHeight?: boolean;
 }
 
 export interface RouteEntry {
