@@ -167,6 +167,29 @@ describe('e-mail sign-in', () => {
     await waitFor(async () => expect((await signInEvents()).at(-1)).toEqual(['500000003', { source: 'generate', type: 'email', success: false, code: '40031' }]));
   });
 
+  it.each<{ answer: string; step: ScriptStep }>([
+    { answer: 'a success', step: { delayMs: 300 } },
+    { answer: 'a failure', step: { delayMs: 300, fail: { code: '40033', msg: 'Wrong verification code' } } },
+  ])('leaves the account and the screen alone when the sheet closed before $answer arrived', async ({ step }) => {
+    const { result } = await openEmailSheet();
+    type('Enter your email address', 'late@example.com');
+    tap('Get verification code');
+    await screen.findByText('Resend in 60 s');
+    fireEvent.change(codeField(), { target: { value: await service.control.lastCode('late@example.com') } });
+    await service.control.script('/api/v1/emailLogin', [step]);
+    const before = userInfoCubit().state;
+    tap('Sign In');
+    act(() => {
+      navigator.popUntil('/home');
+    });
+    expect(await result).toBeUndefined();
+    await waitFor(async () => expect(await requestsTo('/api/v1/emailLogin')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(userInfoCubit().state).toBe(before);
+    expect(toasts()).toEqual([]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('ends quietly when the sign-in answers without an access token', async () => {
     await openEmailSheet();
     type('Enter your email address', 'c@example.com');
