@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptStep } from '../../../local-service/src/control_client';
 import { appHolders, userInfoCubit } from '../../bloc/app_holders';
 import { HolderProvider } from '../../bloc/holder_provider';
@@ -13,6 +13,11 @@ import { fallbackCaptchaResult } from './mobile_login';
 import { showLoginModal, type LoginSource } from './show_login_modal';
 
 const service = useLocalService();
+
+// The sheet is a chunk of its own; loading it once up front keeps its first opening within the waits below.
+beforeAll(async () => {
+  await import('./login');
+}, 30_000);
 
 let navigator: Navigator;
 let app: Awaited<ReturnType<typeof startApp>>;
