@@ -71,6 +71,7 @@ function scriptedAnswer(step: ScriptStep | undefined): Answer | null {
   if (step?.emptyBody) return { kind: 'empty', status: 200 };
   if (step?.nullData) return ok(null);
   if (step?.raw) return { kind: 'raw', status: 200, headers: { 'Content-Type': step.raw.contentType }, body: step.raw.body };
+  if (step && 'data' in step) return ok(step.data);
   return null;
 }
 
