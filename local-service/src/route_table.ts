@@ -11,6 +11,7 @@ import { echoRoutes } from './routes/echo';
 import { userCaseRoutes } from './routes/user_cases';
 import { signInRoutes } from './routes/sign_in';
 import { signInStandInRoutes } from './routes/sign_in_stand_ins';
+import { taskResultRoutes } from './routes/task_results';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -26,6 +27,7 @@ export const routes: Route[] = [
   ...userCaseRoutes,
   ...signInRoutes,
   ...signInStandInRoutes,
+  ...taskResultRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

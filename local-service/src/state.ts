@@ -37,6 +37,21 @@ export interface UnitRecord {
   width: number;
   height: number;
   refunded: boolean;
+  /** Reported by the user for review. */
+  reported?: boolean;
+  /** A state fixed by a test, in place of the one the clock gives. */
+  pinned?: PinnedUnit;
+}
+
+/** A unit held in one state, with the media that state shows. */
+export interface PinnedUnit {
+  status: 'Pending' | 'Running' | 'Success' | 'Failed';
+  progress?: string;
+  subStage?: string;
+  error?: string | null;
+  blocked?: boolean;
+  video?: string;
+  videoPoster?: string;
 }
 
 export interface ExecutionRecord {
@@ -47,6 +62,8 @@ export interface ExecutionRecord {
   params: JsonMap;
   unitCost: number;
   units: UnitRecord[];
+  /** The run's place in the queue, when a test put it there. */
+  waitingCnt?: number;
 }
 
 export interface TaskRecord {

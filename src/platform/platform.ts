@@ -1,3 +1,4 @@
+import { FakeClipboard, webClipboard, type Clipboard } from './clipboard';
 import { FakeAnalytics, FakeCrashReporting, webAnalytics, webCrashReporting, type Analytics, type CrashReporting } from './analytics';
 import { FakeFilePicker, webFilePicker, type FilePicker } from './file_picker';
 import { FakeDeviceLocale, webDeviceLocale, type DeviceLocale } from './device_locale';
@@ -30,6 +31,7 @@ export interface Platform {
   captcha: CaptchaClient;
   googleSignIn: GoogleSignInFactory;
   facebookLogin: FacebookLogin;
+  clipboard: Clipboard;
 }
 
 /** The providers' SDKs, or the fakes of the local service's stand-ins as the settings choose. */
@@ -57,6 +59,7 @@ export function webPlatform(): Platform {
     gallerySaver: webGallerySaver,
     videoPlayer: webVideoPlayerFactory,
     ...signInServices(),
+    clipboard: webClipboard,
   };
 }
 
@@ -79,6 +82,7 @@ export function fakePlatform(preferences = new MemoryPreferences(), secureTokens
     captcha: new FakeCaptchaClient(),
     googleSignIn: new FakeGoogleSignIn(),
     facebookLogin: new FakeFacebookLogin(),
+    clipboard: new FakeClipboard(),
   } satisfies Platform & { preferences: MemoryPreferences; secureTokens: MemorySecureTokenStore };
 }
 

@@ -22,6 +22,7 @@ import type {
 import type { ProviderOutcome, StandIn } from '../sign_in_store';
 
 const STAND_INS: readonly StandIn[] = ['google', 'facebook', 'captcha'];
+import { seedRuns } from '../seed_runs';
 
 export const CONTROL_PATH = '/__control/';
 const HOUR_MS = 60 * 60 * 1000;
@@ -182,6 +183,8 @@ const handlers: Record<string, ControlHandler> = {
     Object.assign(user, userFields(change, {}));
     return userInfo(state, user);
   },
+
+  'POST task-runs': ({ state, runtime }, body) => seedRuns(state, runtime.media, body, (message) => new ControlError(message)),
 
   'POST cms-entries': ({ state }, body) => {
     const data = fields(body.data ?? null);
