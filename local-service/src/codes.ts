@@ -7,4 +7,5 @@ export const codes = {
   taskNotFound: { code: '40002', msg: 'Task not found' },
   insufficientPoints: { code: '40010', msg: 'Insufficient points' },
   uploadFailed: { code: '2001', msg: 'Upload failed' },
+  deletionBlocked: { code: '40020', msg: 'Cancel the active subscription first' },
 } as const;

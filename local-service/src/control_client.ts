@@ -1,4 +1,5 @@
 import type {
+  AccountState,
   ClockChange,
   ClockState,
   ExpireTokens,
@@ -6,6 +7,7 @@ import type {
   ReceivedRequest,
   ScriptRequest,
   ScriptStep,
+  SeedAccount,
   SeedCmsEntry,
   SeededTask,
   SeededUser,
@@ -41,6 +43,16 @@ export class ControlClient {
   /** A signed-in account (not a guest, 1000 points unless given) with a fresh token pair. */
   seedUser(user: SeedUser = {}): Promise<SeededUser> {
     return this.call('POST', 'users', user);
+  }
+
+  /** Sets the account pages' data (orders, points breakdown, deletion check) and account fields of one account. */
+  account(seed: SeedAccount = {}): Promise<AccountState> {
+    return this.call('POST', 'account', seed);
+  }
+
+  /** The account with its orders and the invoice requests it sent; none names the only account. */
+  readAccount(uid?: string): Promise<AccountState> {
+    return this.call('GET', `account${uid === undefined ? '' : `?uid=${encodeURIComponent(uid)}`}`);
   }
 
   seedTask(task: SeedTask): Promise<SeededTask> {

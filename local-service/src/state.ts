@@ -5,6 +5,7 @@ import { ScriptBook } from './script_book';
 import type { LoggedEvent, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
 import type { JsonMap } from './request_values';
 import type { StoredFile } from './media_store';
+import type { AccountArea } from './account_area';
 
 export interface UserRecord extends Omit<UserInfo, 'haveTask'> {
   /** Saved parameter defaults per agent. */
@@ -86,6 +87,8 @@ export class ServiceState {
   readonly users = new Map<string, UserRecord>();
   readonly tasks = new Map<string, TaskRecord>();
   readonly uploads = new Map<string, UploadRecord>();
+  /** Orders, points breakdown and deletion check per uid. */
+  readonly accountAreas = new Map<string, AccountArea>();
   readonly cmsEntries: CmsEntry[] = [];
   readonly events: LoggedEvent[] = [];
   readonly requests: ReceivedRequest[] = [];
