@@ -9,6 +9,7 @@ import { cmsRoutes } from './routes/cms';
 import { echoRoutes } from './routes/echo';
 import { userCaseRoutes } from './routes/user_cases';
 import { accountRoutes } from './routes/account';
+import { brandAssetRoutes } from './routes/brand_assets';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -22,6 +23,7 @@ export const routes: Route[] = [
   ...echoRoutes,
   ...userCaseRoutes,
   ...accountRoutes,
+  ...brandAssetRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

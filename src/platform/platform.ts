@@ -7,6 +7,7 @@ import { fakePackageInfoSource, webPackageInfoSource, type PackageInfoSource } f
 import { MemoryPreferences, WebPreferences, type Preferences } from './preferences';
 import { MemorySecureTokenStore, WebSecureTokenStore, type SecureTokenStore } from './secure_token_store';
 import { FakeAppExit, FakeUrlLauncher, webAppExit, webUrlLauncher, type AppExit, type UrlLauncher } from './url_launcher';
+import { FakeTemporaryDirectory, webTemporaryDirectory, type TemporaryDirectory } from './temporary_directory';
 import { FakeVideoPlayerFactory, webVideoPlayerFactory, type VideoPlayerFactory } from './video_player';
 
 /** The phone services the app uses, each behind an interface of its own. */
@@ -23,6 +24,7 @@ export interface Platform {
   filePicker: FilePicker;
   gallerySaver: GallerySaver;
   videoPlayer: VideoPlayerFactory;
+  temporaryDirectory: TemporaryDirectory;
 }
 
 export function webPlatform(): Platform {
@@ -41,6 +43,7 @@ export function webPlatform(): Platform {
     filePicker: webFilePicker,
     gallerySaver: webGallerySaver,
     videoPlayer: webVideoPlayerFactory,
+    temporaryDirectory: webTemporaryDirectory,
   };
 }
 
@@ -60,6 +63,7 @@ export function fakePlatform(preferences = new MemoryPreferences(), secureTokens
     filePicker: new FakeFilePicker(),
     gallerySaver: new FakeGallerySaver(),
     videoPlayer: new FakeVideoPlayerFactory(),
+    temporaryDirectory: new FakeTemporaryDirectory(),
   } satisfies Platform & { preferences: MemoryPreferences; secureTokens: MemorySecureTokenStore };
 }
 
