@@ -39,7 +39,7 @@ export async function openWithAccount(
 
 /** The toast on screen with this text. */
 export function toast(page: Page, text: string) {
-  return page.getByRole('status').filter({ hasText: text });
+  return page.getByRole('status').filter({ hasText: text }).last();
 }
 
 /** The stored session tokens: how many sealed entries the secure store holds. */
