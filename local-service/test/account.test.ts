@@ -121,3 +121,17 @@ describe('account control', () => {
     await expect(t.control.account({ uid: guest.uid, user: { uname: 5 } as never })).rejects.toThrow(/uname/);
   });
 });
+
+describe('messenger QR codes', () => {
+  it('serves the two QR pictures as PNG and nothing else under their path', async () => {
+    for (const name of ['qr_wechat_official.png', 'qr_wechat_enterprise.png']) {
+      const answer = await fetch(`${t.service.url}/assets/${name}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+      expect([...new Uint8Array(await answer.arrayBuffer()).subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    }
+    for (const name of ['../package.json', '..%2Fsrc%2Fserver.ts', 'other.png', 'toString']) {
+      expect((await fetch(`${t.service.url}/assets/${name}`)).status).toBe(404);
+    }
+  });
+});
