@@ -9,6 +9,7 @@ import { PrivacyConsentDialog } from './pages/privacy_consent_dialog';
 import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
 import { AppRouter } from './router';
+import { exposeNavigatorToBrowserTests } from './util/e2e_hooks';
 import { installErrorHandlers } from './util/error_reporting';
 import { HttpManager } from './util/http/http_manager';
 import { isPreview, prefs } from './util/globals';
@@ -108,6 +109,7 @@ function LocalizedApp({ navigator }: { navigator: Navigator }) {
   }, [locale]);
   useEffect(() => {
     if (navigator.routes.length === 0) void navigator.pushNamed(AppRouter.initialRoute);
+    exposeNavigatorToBrowserTests(navigator);
     return reportScreenViews(navigator);
   }, [navigator]);
   return (

@@ -10,6 +10,9 @@ import { ArgumentReader, RouteArgumentError } from './widget/navigator/route_arg
 const HomePage = lazyPage(() => import('./pages/home/home_page').then((m) => m.HomePage));
 const PlaceholderPage = lazyPage(() => import('./pages/placeholder_page').then((m) => m.PlaceholderPage));
 const UnknownRoutePage = lazyPage(() => import('./pages/unknown_route_page').then((m) => m.UnknownRoutePage));
+const MinePage = lazyPage(() => import('./pages/mine/mine_page').then((m) => m.MinePage));
+const OrderPage = lazyPage(() => import('./pages/order/order_page').then((m) => m.OrderPage));
+const AboutPage = lazyPage(() => import('./pages/about/about_page').then((m) => m.AboutPage));
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 
@@ -18,9 +21,9 @@ type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 /** Pages built without arguments. */
 const routes: Record<string, () => ReactNode> = {
   '/splash': () => <SplashPage />,
-  '/mine': () => <PlaceholderPage name="/mine" args={{}} />,
-  '/order': () => <PlaceholderPage name="/order" args={{}} />,
-  '/about': () => <PlaceholderPage name="/about" args={{}} />,
+  '/mine': () => <MinePage ownRoute />,
+  '/order': () => <OrderPage />,
+  '/about': () => <AboutPage />,
 };
 
 // Pages of features still to come show their name and the arguments they were given.

@@ -1,4 +1,5 @@
 import type {
+  AccountState,
   ClockChange,
   ClockState,
   ExpireTokens,
@@ -8,6 +9,7 @@ import type {
   ReceivedRequest,
   ScriptRequest,
   ScriptStep,
+  SeedAccount,
   SeedCmsEntry,
   SeededTask,
   SeededUser,
@@ -62,6 +64,16 @@ export class ControlClient {
   /** Changes an account's fields on the server; the app sees them at its next user request. */
   updateUser(uid: string, change: UserChange): Promise<UserInfo> {
     return this.call('POST', 'update-user', { uid, ...change });
+  }
+
+  /** Sets the account pages' data (orders, points breakdown, deletion check) and account fields of one account. */
+  account(seed: SeedAccount = {}): Promise<AccountState> {
+    return this.call('POST', 'account', seed);
+  }
+
+  /** The account with its orders and the invoice requests it sent; none names the only account. */
+  readAccount(uid?: string): Promise<AccountState> {
+    return this.call('GET', `account${uid === undefined ? '' : `?uid=${encodeURIComponent(uid)}`}`);
   }
 
   seedTask(task: SeedTask): Promise<SeededTask> {

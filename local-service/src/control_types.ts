@@ -219,3 +219,25 @@ export interface ExpireTokens {
   accessToken?: string;
   uid?: string;
 }
+
+/** The account pages' data of one account; keys left out keep what the account had. */
+export interface SeedAccount {
+  /** The account; none means the only account there is. */
+  uid?: string;
+  /** Fields of the account to change, as for a seeded user. */
+  user?: SeedUser;
+  /** That many generated orders, newest first, or these orders as they stand. */
+  orders?: number | Record<string, unknown>[];
+  /** The points breakdown answered as it stands; null derives it from the balance again. */
+  powerDetail?: Record<string, unknown> | null;
+  /** The deletion pre-check answered as it stands; null allows deletion again. */
+  deletePreCheck?: Record<string, unknown> | null;
+}
+
+export interface AccountState {
+  uid: string;
+  user: UserInfo;
+  /** The invoice requests received, newest last. */
+  invoices: Record<string, unknown>[];
+  orders: Record<string, unknown>[];
+}

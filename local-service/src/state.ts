@@ -7,6 +7,7 @@ import type { LoggedEvent, PinnedTaskRow, ReceivedRequest, UnitOutcome, UserInfo
 import type { JsonMap } from './request_values';
 import type { StoredFile } from './media_store';
 import { CappedLog } from './capped_log';
+import type { AccountArea } from './account_area';
 
 export interface UserRecord extends Omit<UserInfo, 'haveTask'> {
   /** Saved parameter defaults per agent. */
@@ -119,6 +120,8 @@ export class ServiceState {
   readonly users = new Map<string, UserRecord>();
   readonly tasks = new Map<string, TaskRecord>();
   readonly uploads = new Map<string, UploadRecord>();
+  /** Orders, points breakdown and deletion check per uid. */
+  readonly accountAreas = new Map<string, AccountArea>();
   readonly cmsEntries: CmsEntry[] = [];
   private readonly eventLog = new CappedLog<LoggedEvent>(EVENT_LOG_ENTRIES, EVENT_LOG_BYTES);
   private readonly requestLog = new CappedLog<ReceivedRequest>(REQUEST_LOG_ENTRIES, REQUEST_LOG_BYTES);

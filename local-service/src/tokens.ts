@@ -100,6 +100,13 @@ export class TokenStore {
     return true;
   }
 
+  /** Ends every session of an account; returns how many. */
+  revokeAll(uid: string): number {
+    const sessions = [...this.byAccess.values()].filter((session) => session.uid === uid);
+    for (const session of sessions) this.remove(session);
+    return sessions.length;
+  }
+
   /** Ages the matching access tokens past their expiry; no filter ages every one. Returns how many. */
   expireAccess(filter: { accessToken?: string; uid?: string }, now: number): number {
     const wanted = filter.accessToken === undefined ? undefined : digest(filter.accessToken);

@@ -8,6 +8,7 @@ import { fakePackageInfoSource, webPackageInfoSource, type PackageInfoSource } f
 import { MemoryPreferences, WebPreferences, type Preferences } from './preferences';
 import { MemorySecureTokenStore, WebSecureTokenStore, type SecureTokenStore } from './secure_token_store';
 import { FakeAppExit, FakeUrlLauncher, webAppExit, webUrlLauncher, type AppExit, type UrlLauncher } from './url_launcher';
+import { FakeTemporaryDirectory, webTemporaryDirectory, type TemporaryDirectory } from './temporary_directory';
 import { FakeVideoPlayerFactory, webVideoPlayerFactory, type VideoPlayerFactory } from './video_player';
 import { FakeCaptchaClient, WebCaptchaClient, type CaptchaClient } from './captcha_client';
 import { FakeGoogleSignIn, webGoogleSignIn, type GoogleSignInFactory } from './google_sign_in';
@@ -32,6 +33,7 @@ export interface Platform {
   googleSignIn: GoogleSignInFactory;
   facebookLogin: FacebookLogin;
   clipboard: Clipboard;
+  temporaryDirectory: TemporaryDirectory;
 }
 
 /** The providers' SDKs, or the fakes of the local service's stand-ins as the settings choose. */
@@ -60,6 +62,7 @@ export function webPlatform(): Platform {
     videoPlayer: webVideoPlayerFactory,
     ...signInServices(),
     clipboard: webClipboard,
+    temporaryDirectory: webTemporaryDirectory,
   };
 }
 
@@ -83,6 +86,7 @@ export function fakePlatform(preferences = new MemoryPreferences(), secureTokens
     googleSignIn: new FakeGoogleSignIn(),
     facebookLogin: new FakeFacebookLogin(),
     clipboard: new FakeClipboard(),
+    temporaryDirectory: new FakeTemporaryDirectory(),
   } satisfies Platform & { preferences: MemoryPreferences; secureTokens: MemorySecureTokenStore };
 }
 
