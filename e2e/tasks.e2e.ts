@@ -206,6 +206,15 @@ describe('Tasks tab', () => {
     await expect.poll(() => tiles(page).count()).toBe(2);
   });
 
+  test('the open filter goes with its tab', async (context) => {
+    const { page } = await openTasksTab(context, 'global', {});
+    await page.getByRole('button', { name: 'filter' }).tap();
+    await page.getByTestId('agent-filter').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-tab="gallery"]').getAttribute('data-current')).toBe('true');
+    await expect.poll(() => page.getByTestId('agent-filter').count()).toBe(0);
+  });
+
   test('an expired session empties the list for the sign-in prompt and opens the sign-in sheet', async (context) => {
     const { page } = await openTasksTab(context, 'global', { tasks: [finished('Mine')] });
     await tile(page, 'Mine').waitFor();
