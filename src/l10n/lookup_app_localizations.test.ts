@@ -42,12 +42,12 @@ describe('lookupAppLocalizations', () => {
     ['zh_CN', { languageCode: 'zh', countryCode: 'CN' }, appLocalizationsZh],
     ['zh with another script', { languageCode: 'zh', scriptCode: 'Latn' }, appLocalizationsZh],
     ['en_Hant, where the script chooses nothing', { languageCode: 'en', scriptCode: 'Hant' }, appLocalizationsEn],
-  ])('gives %s its table', (_name, locale, table) => {
-    expect(lookupAppLocalizations(locale)).toBe(table);
+  ])('gives %s its table', async (_name, locale, table) => {
+    await expect(lookupAppLocalizations(locale)).resolves.toBe(table);
   });
 
-  it('answers a key the traditional table leaves to the simplified one with the simplified text', () => {
-    expect(lookupAppLocalizations({ languageCode: 'zh', scriptCode: 'Hant' }).midjourney).toBe(
+  it('answers a key the traditional table leaves to the simplified one with the simplified text', async () => {
+    expect((await lookupAppLocalizations({ languageCode: 'zh', scriptCode: 'Hant' })).midjourney).toBe(
       appLocalizationsZh.midjourney,
     );
   });
@@ -57,8 +57,8 @@ describe('lookupAppLocalizations', () => {
     [{ languageCode: 'fi', countryCode: 'FI' }, 'fi_FI'],
     [{ languageCode: 'iw' }, 'iw'],
     [{ languageCode: 'sr', scriptCode: 'Latn', countryCode: 'RS' }, 'sr_Latn_RS'],
-  ])('fails for the unsupported %j, naming it', (locale, name) => {
-    expect(() => lookupAppLocalizations(locale)).toThrow(
+  ])('fails for the unsupported %j, naming it', async (locale, name) => {
+    await expect(lookupAppLocalizations(locale)).rejects.toThrow(
       `AppLocalizations.delegate failed to load unsupported locale ${name}`,
     );
   });
