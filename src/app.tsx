@@ -4,7 +4,7 @@ import { HolderProvider } from './bloc/holder_provider';
 import { useCubit } from './bloc/use_cubit';
 import { LocalizationScope } from './l10n/localization_scope';
 import { appLocale } from './l10n/app_locale';
-import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
+import { loadAppLocalizations } from './l10n/lookup_app_localizations';
 import { useLocaleTable } from './l10n/use_locale_table';
 import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
@@ -51,7 +51,7 @@ export function MyApp() {
 
   useEffect(() => {
     // The texts of the language in force come while reporting is set up, not after it.
-    lookupAppLocalizations(appLocale(appHolders().get('localeCubit').state, deviceLanguageTag())).catch(() => undefined);
+    loadAppLocalizations(appLocale(appHolders().get('localeCubit').state, deviceLanguageTag())).catch(() => undefined);
     HttpManager.onSessionEnded(openSessionExpiredSheet);
     return () => HttpManager.onSessionEnded(undefined);
   }, []);

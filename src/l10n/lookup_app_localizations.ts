@@ -51,10 +51,10 @@ function loaderOf(locale: AppLocale): TableLoader {
 }
 
 /**
- * The text table of a locale: by script for Chinese, otherwise by language alone. Fetched once;
- * a fetch that failed (no network) is tried again at the next call.
+ * Fetches the text table of a locale: by script for Chinese, otherwise by language alone. Fetched
+ * once; a fetch that failed (no network) is tried again at the next call.
  */
-export function lookupAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
   let loader: TableLoader;
   try {
     loader = loaderOf(locale);
@@ -85,6 +85,13 @@ export function loadedAppLocalizations(locale: AppLocale): AppLocalizations | un
   } catch {
     return undefined;
   }
+}
+
+/** The table of a locale whose texts have been fetched (the language in force always has); fails for any other. */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const table = loaded.get(loaderOf(locale));
+  if (!table) throw new Error(`The texts of ${localeName(locale)} are not loaded yet: loadAppLocalizations first`);
+  return table;
 }
 
 // Written as the platform names a locale: language, script and country joined by underscores.

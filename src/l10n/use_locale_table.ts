@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from './app_localizations';
-import { loadedAppLocalizations, lookupAppLocalizations, type AppLocale } from './lookup_app_localizations';
+import { loadAppLocalizations, loadedAppLocalizations, type AppLocale } from './lookup_app_localizations';
 
 /**
  * The text table of `locale`, fetched when the language is first shown. Until it arrives the table
@@ -15,7 +15,7 @@ export function useLocaleTable(locale: AppLocale): AppLocalizations | undefined 
     const retry = () => {
       if (current && document.visibilityState === 'visible') setAttempt((count) => count + 1);
     };
-    lookupAppLocalizations(locale).then(
+    loadAppLocalizations(locale).then(
       (table) => {
         if (current) setShown(table);
       },
