@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { control, openApp, topRoute } from './support/app';
+import { control, openApp, topRoute, type Edition } from './support/app';
 import { appUid, executionRequests, lastRequestSeq, pushRoute, signInApp, topKind, waitForRoute } from './support/results';
 import type { SeedRun } from '../local-service/src/control_client';
 
@@ -20,9 +20,9 @@ const mentionedImage = 'https://cdn.example/inputs/ab12_1024x768.png';
 /** A fresh app on its home page with one seeded task of its guest account, on the executions page. */
 async function openTask(
   context: Parameters<typeof openApp>[1],
-  task: { runs?: number; params?: Record<string, unknown>; seeded?: SeedRun[]; agentName?: string; name?: string } = {},
+  task: { runs?: number; params?: Record<string, unknown>; seeded?: SeedRun[]; agentName?: string; name?: string; edition?: Edition } = {},
 ) {
-  const phone = await openApp(browser, context, 'global', { hasGuided: true });
+  const phone = await openApp(browser, context, task.edition ?? 'global', { hasGuided: true, hasPrivacy: true });
   const { page } = phone;
   await waitForRoute(page, '/home');
   const uid = await appUid(page);
@@ -177,6 +177,18 @@ describe('executions page', () => {
     const args = await page.evaluate(() => window.kaveloE2E.navigator.routes.at(-1)!.args);
     expect(args).toMatchObject({ agentName: 'aimodel', taskId });
     expect(args.executionId).toBeTruthy();
+  });
+
+  test('China edition: the card names mentioned media in Chinese and tiles speak Chinese', async (context) => {
+    const { page } = await openTask(context, {
+      edition: 'cn',
+      params: { images: [mentionedImage], textDescription: 'Put @{ab12} on a table' },
+      seeded: [{ units: [{ status: 'Pending' }, { status: 'Running', progress: '0.456' }] }],
+    });
+    const card = cards(page).first();
+    await expect.poll(() => card.getByTestId('expandable-collapsed').allInnerTexts()).toEqual(['Put 图片1 on a table']);
+    await expect.poll(() => card.getByTestId('tile-status').allInnerTexts()).toEqual([expect.any(String), expect.stringContaining('46%')]);
+    expect(await card.getByTestId('run-time').textContent()).not.toContain('Execution count');
   });
 
   test('a long press on the title copies the task name; Delete Execution removes the run', async (context) => {
