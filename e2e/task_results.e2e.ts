@@ -204,6 +204,18 @@ describe('executions page', () => {
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('Linen shirt');
 
     const doomed = await cards(page).nth(1).getAttribute('data-execution-id');
+    const deleteSecond = async () => {
+      await cards(page).nth(1).getByRole('button', { name: 'more' }).tap();
+      await page.getByRole('menuitem', { name: 'Delete' }).tap();
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).tap();
+    };
+    // A refused delete is told as the service says it and leaves the run in place.
+    await control().script('/api/v1/agent/task/deleteExecutions', [{ fail: { code: '50000', msg: 'Service busy' } }]);
+    await deleteSecond();
+    await page.getByRole('status').filter({ hasText: 'Service busy' }).waitFor();
+    await page.waitForTimeout(3_500);
+    await expect(cards(page).count()).resolves.toBe(3);
+
     await cards(page).nth(1).getByRole('button', { name: 'more' }).tap();
     await page.getByRole('menuitem', { name: 'Delete' }).tap();
     await page.getByText('Delete Execution').waitFor();
@@ -212,7 +224,7 @@ describe('executions page', () => {
     await page.getByRole('status').filter({ hasText: 'Deleted' }).waitFor();
     await expect.poll(() => cards(page).count(), { timeout: 5_000 }).toBe(2);
     const deletes = await control().requests({ path: '/api/v1/agent/task/deleteExecutions' });
-    expect(deletes.map((request) => request.body)).toEqual([{ ids: [doomed] }]);
+    expect(deletes.map((request) => request.body)).toEqual([{ ids: [doomed] }, { ids: [doomed] }]);
   });
 });
 
@@ -285,6 +297,17 @@ describe('result preview', () => {
     expect(report.body).toEqual({ unitId: expect.stringMatching(/^[0-9a-f]{24}$/) });
     await expect.poll(() => page.getByTestId('tile-image').first().getAttribute('data-reported'), { timeout: 5_000 }).toBe('true');
     await expect(page.getByText('Reported').count()).resolves.toBe(1);
+    await page.screenshot({ path: 'e2e-artifacts/reported_tile.png' });
+  });
+
+  test('a failed report is told and still closes the preview', async (context) => {
+    const { page } = await openPreview(context, [{ status: 'Success' }]);
+    await control().script('/api/v1/agent/task/reportUnit', [{ fail: { code: '50000', msg: 'Service busy' } }]);
+    await page.getByText('Report', { exact: true }).tap();
+    await page.getByRole('button', { name: 'Confirm' }).tap();
+    await page.getByRole('status').filter({ hasText: 'Service busy' }).waitFor();
+    await waitForRoute(page, '/executions');
+    await expect(page.getByTestId('tile-image').first().getAttribute('data-reported')).resolves.toBe('false');
   });
 
   test('Generate Video asks a guest to sign in and sends nothing; a signed-in user gets an image2video task in place of the preview', async (context) => {
