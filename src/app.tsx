@@ -9,7 +9,7 @@ import { useLocaleTable } from './l10n/use_locale_table';
 import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
 import { AppRouter } from './router';
-import { exposeNavigatorToBrowserTests } from './util/e2e_hooks';
+import { exposeAppToBrowserTests } from './util/e2e_hooks';
 import { installErrorHandlers } from './util/error_reporting';
 import { HttpManager } from './util/http/http_manager';
 import { isPreview, prefs } from './util/globals';
@@ -115,7 +115,7 @@ function LocalizedApp({ navigator }: { navigator: Navigator }) {
   }, [locale]);
   useEffect(() => {
     if (navigator.routes.length === 0) void navigator.pushNamed(AppRouter.initialRoute);
-    exposeNavigatorToBrowserTests(navigator);
+    exposeAppToBrowserTests(navigator, appHolders());
     return reportScreenViews(navigator);
   }, [navigator]);
   // The splash picture stays until the language's texts have come.

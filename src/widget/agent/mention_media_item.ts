@@ -1,10 +1,6 @@
 /** The @-media token of prompts: "@{" + media id or address + "}"; group 1 is the inner text. */
 export const mentionMediaTokenRegex = /@\{([^}]+)\}/g;
 
-export function buildMentionMediaToken(id: string): string {
-  return `@{${id}}`;
-}
-
 function pathOf(address: string): string {
   try {
     return new URL(address).pathname;
