@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MyApp } from './app';
 import type { FakeDeviceLocale } from './platform/device_locale';
@@ -12,7 +12,7 @@ async function startWithDevice(tags: string[], preferences: Record<string, strin
   const device = platform().deviceLocale as FakeDeviceLocale;
   device.tags = tags;
   render(<MyApp />);
-  await screen.findByTestId('page-name', {}, { timeout: 5000 });
+  await vi.waitFor(() => expect(document.querySelector('[data-route="/home"]')).not.toBeNull(), { timeout: 5000 });
   return device;
 }
 

@@ -50,8 +50,8 @@ describe('Poller', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(request).toHaveBeenCalledTimes(2);
 
-    // Only a restart brings it back: a request at once, then the rhythm again.
-    poller.restart();
+    // Only resuming after the stop brings it back: a request at once, then the rhythm again.
+    poller.resumeAfterStop();
     await vi.advanceTimersByTimeAsync(0);
     expect(request).toHaveBeenCalledTimes(3);
     await vi.advanceTimersByTimeAsync(100);
