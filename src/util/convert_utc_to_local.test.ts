@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { convertUtcToLocal } from './globals';
+import { convertUtcToLocal } from './convert_utc_to_local';
 
 describe('convertUtcToLocal in UTC+8', () => {
   it('runs in UTC+8', () => {
@@ -16,5 +16,17 @@ describe('convertUtcToLocal in UTC+8', () => {
     { text: '2024-01-01T00:00:00', pattern: 'yyyy/MM/dd HH:mm', shown: '2024/01/01 00:00' },
   ])('shows $text as $shown', ({ text, pattern, shown }) => {
     expect(convertUtcToLocal(pattern, text)).toBe(shown);
+  });
+});
+
+describe('convertUtcToLocal', () => {
+  it('gives the default for no text or a text that is no date-time', () => {
+    expect(convertUtcToLocal('yyyy/MM/dd', undefined)).toBe('/');
+    expect(convertUtcToLocal('yyyy/MM/dd', undefined, { defaultStr: '-' })).toBe('-');
+    expect(convertUtcToLocal('yyyy/MM/dd', 'yesterday')).toBe('/');
+  });
+
+  it('keeps the clock time of a text without a zone', () => {
+    expect(convertUtcToLocal('yyyy/MM/dd HH:mm', '2024-03-05T09:07:00')).toBe('2024/03/05 09:07');
   });
 });

@@ -89,15 +89,3 @@ describe('Debounce', () => {
     expect(ran).toEqual(['third']);
   });
 });
-
-describe('convertUtcToLocal', () => {
-  it('gives the default for no text or a text that is no date-time', () => {
-    expect(globals.convertUtcToLocal('yyyy/MM/dd', undefined)).toBe('/');
-    expect(globals.convertUtcToLocal('yyyy/MM/dd', undefined, { defaultStr: '-' })).toBe('-');
-    expect(globals.convertUtcToLocal('yyyy/MM/dd', 'yesterday')).toBe('/');
-  });
-
-  it('keeps the clock time of a text without a zone', () => {
-    expect(globals.convertUtcToLocal('yyyy/MM/dd HH:mm', '2024-03-05T09:07:00')).toBe('2024/03/05 09:07');
-  });
-});

@@ -1,4 +1,3 @@
-import { format, isValid, parseISO } from 'date-fns';
 import type { PackageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
@@ -65,16 +64,6 @@ export function getKaveloLanguage(): string {
   if (language === 'zh') return isCN() ? 'zh-CN' : 'en-US';
   if (language === 'en') return 'en-US';
   return language;
-}
-
-/**
- * A date-time text shown in local time with a date pattern ("yyyy/MM/dd HH:mm"). A text with a zone
- * is converted; one without is read as local time. No text, or one that is no date-time, gives `defaultStr`.
- */
-export function convertUtcToLocal(pattern: string, text: string | undefined, { defaultStr = '/' } = {}): string {
-  if (text === undefined) return defaultStr;
-  const date = parseISO(text);
-  return isValid(date) ? format(date, pattern) : defaultStr;
 }
 
 /** Back to the state of a process that has not started yet. */

@@ -4,7 +4,7 @@ import { PowerDetail } from '../../data/power_detail';
 import type { PackageDetail, PackageType } from '../../data/power_package';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { KaveloThemeData } from '../../themes/kavelo_theme';
-import { convertUtcToLocal } from '../../util/globals';
+import { convertUtcToLocal } from '../../util/convert_utc_to_local';
 import { HttpManager } from '../../util/http/http_manager';
 import { DialogCloseIcon } from '../../widget/common/icons';
 import { MyInkWell } from '../../widget/common/inkwell';

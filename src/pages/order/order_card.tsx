@@ -1,7 +1,7 @@
 import type { OrderInfo } from '../../data/order_info';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { KaveloThemeData } from '../../themes/kavelo_theme';
-import { convertUtcToLocal } from '../../util/globals';
+import { convertUtcToLocal } from '../../util/convert_utc_to_local';
 import { isCN } from '../../util/settings';
 import { ItemArrowIcon } from '../../widget/common/icons';
 import { MyInkWell } from '../../widget/common/inkwell';

@@ -2,7 +2,7 @@ import { useTaskResultCubit } from '../../bloc/app_holders';
 import type { ExecutionsData } from '../../data/executions_data';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { agentRouter } from '../../util/agent_router';
-import { convertUtcToLocal } from '../../util/globals';
+import { convertUtcToLocal } from '../../util/convert_utc_to_local';
 import { ToastUtil } from '../../util/toast_util';
 import { CaseDetailExpandableText } from '../common/case_detail_expandable_text';
 import { KaveloDropdown } from '../common/dropdown';
