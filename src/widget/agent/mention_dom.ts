@@ -41,7 +41,8 @@ function storedText(node: Node): string {
   const token = node.getAttribute(tokenAttribute);
   if (token !== null) return token;
   if (node.hasAttribute(sentinelAttribute)) return '';
-  if (node.tagName === 'BR') return '\n';
+  // A line break the browser leaves last only holds an emptied line open.
+  if (node.tagName === 'BR') return node.parentNode?.lastChild === node ? '' : '\n';
   // Blocks the browser made of a line break (a pasted or typed paragraph) start a line.
   const inner = [...node.childNodes].map(storedText).join('');
   return node.tagName === 'DIV' || node.tagName === 'P' ? `\n${inner}` : inner;
