@@ -8,6 +8,8 @@ import { KaveloColors } from '../../src/themes/kavelo_theme';
 import { packageInfoInit } from '../../src/util/globals';
 import { openGuestSession } from '../../src/util/guest_session';
 import { overrideEditionForTesting } from '../../src/util/settings';
+import { AgentFrameUploader } from '../../src/widget/agent/frame_uploader';
+import { MultiSlotMediaUploader, type MediaSlotConfig } from '../../src/widget/agent/multi_slot_media_uploader';
 import { TaskPromptField, type TaskMap } from '../../src/widget/agent/task_prompt_field';
 import { useViewContext } from '../../src/widget/common/view_context';
 import { Navigator } from '../../src/widget/navigator/navigator';
@@ -37,6 +39,52 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
       <div style={{ color: KaveloColors.secondaryText, fontSize: 11, marginBottom: 8 }}>{name}</div>
       {children}
     </section>
+  );
+}
+
+function SlotsSection() {
+  const [slots, setSlots] = useState<AgentUploadedMedia[][]>([[], []]);
+  const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const configs: MediaSlotConfig[] = ['Person', 'Clothes'].map((placeholder, i) => ({
+    type: 'image',
+    maxCount: 1,
+    placeholder,
+    medias: slots[i],
+    validator: (first) => (first ? undefined : `Please upload ${placeholder.toLowerCase()}`),
+  }));
+  return (
+    <Section name="slots">
+      <MultiSlotMediaUploader
+        agentName="ai-clothes-changer"
+        slotConfigs={configs}
+        onChanged={setSlots}
+        onUploading={(flag) => window.mediaReports.uploading.push(flag)}
+        onSlotError={(placeholder, _index, message) => setErrors((current) => ({ ...current, [placeholder]: message ?? null }))}
+      />
+      <pre data-testid="slot-errors">{JSON.stringify(errors)}</pre>
+    </Section>
+  );
+}
+
+function FramesSection() {
+  const [frames, setFrames] = useState({ first: '', last: '' });
+  const [methods, setMethods] = useState(['text', 'firstLastFrame']);
+  const [error, setError] = useState('');
+  return (
+    <Section name="frames">
+      <AgentFrameUploader
+        agentName="kling-v3"
+        firstFrameUrl={frames.first}
+        lastFrameUrl={frames.last}
+        supportGenerateMethod={methods}
+        onChanged={(first, last) => setFrames({ first: first ?? '', last: last ?? '' })}
+        onUploading={(flag) => window.mediaReports.uploading.push(flag)}
+        onImageError={setError}
+      />
+      <pre data-testid="frames">{JSON.stringify(frames)}</pre>
+      <p data-testid="frame-error">{error}</p>
+      <button onClick={() => setMethods(['text'])}>first frame only</button>
+    </Section>
   );
 }
 
@@ -73,6 +121,8 @@ function MediaPage() {
           owner sets media
         </button>
       </Section>
+      <SlotsSection />
+      <FramesSection />
       <Section name="prompt">
         <TaskPromptField
           task={taskWithMedia}
