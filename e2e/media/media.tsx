@@ -16,6 +16,7 @@ import { Navigator } from '../../src/widget/navigator/navigator';
 import { NavigatorHost } from '../../src/widget/navigator/navigator_host';
 import { OverlayHost } from '../../src/widget/overlay/overlay_host';
 import { AgentMediaUploader } from '../../src/widget/upload/agent_media_upload_widget';
+import { chooseImage, cropImage, uploadMainImage } from '../../src/widget/upload/upload_utils';
 import type { AgentUploadedMedia, MaxCountByType } from '../../src/widget/upload/agent_uploaded_media';
 import '../../src/themes/global.css';
 
@@ -62,6 +63,28 @@ function SlotsSection() {
         onSlotError={(placeholder, _index, message) => setErrors((current) => ({ ...current, [placeholder]: message ?? null }))}
       />
       <pre data-testid="slot-errors">{JSON.stringify(errors)}</pre>
+    </Section>
+  );
+}
+
+function MainImageSection() {
+  const context = useViewContext();
+  const [result, setResult] = useState('');
+  const cropSquare = async () => {
+    const file = await chooseImage();
+    if (!file) return;
+    const jpeg = await cropImage(context, file, [{ label: '1:1', icon: '/images/crop/ic_crop_1_1.png', ratio: 1 }]);
+    if (!jpeg) return setResult('none');
+    const bitmap = await createImageBitmap(new Blob([jpeg as Uint8Array<ArrayBuffer>]));
+    setResult(`${bitmap.width}x${bitmap.height}`);
+  };
+  return (
+    <Section name="main image">
+      <button onClick={() => void uploadMainImage(context, 'aimodel', 'homePage').then((task) => setResult(JSON.stringify(task ?? null)))}>
+        upload main image
+      </button>
+      <button onClick={() => void cropSquare()}>crop square</button>
+      <p data-testid="main-result">{result}</p>
     </Section>
   );
 }
@@ -117,10 +140,11 @@ function MediaPage() {
         <pre data-testid="medias" style={{ fontSize: 9, whiteSpace: 'pre-wrap' }}>
           {JSON.stringify(medias)}
         </pre>
-        <button onClick={() => setMedias([{ index: 0, url: `${location.origin}/fixtures/owner_1x1.png`, type: 'image', fileName: 'owner.png' }])}>
+        <button onClick={() => setMedias([{ index: 0, url: `${location.origin}/images/welcome.jpg`, type: 'image', fileName: 'welcome.jpg' }])}>
           owner sets media
         </button>
       </Section>
+      <MainImageSection />
       <SlotsSection />
       <FramesSection />
       <Section name="prompt">

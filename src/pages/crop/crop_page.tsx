@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
+import type { AspectRatioItem } from '../../data/aspect_ratio_item';
+import type { PickedFile } from '../../platform/file_picker';
+import { KaveloColors, KaveloThemeData } from '../../themes/kavelo_theme';
+import { cropImageData } from '../../util/crop/crop_utils';
+import { CloseIcon } from '../../widget/common/icons';
+import { MyInkWell } from '../../widget/common/inkwell';
+import { useViewContext } from '../../widget/common/view_context';
+import { LoadingLarge } from '../../widget/loading/loading_large';
+import { useRouteScope } from '../../widget/navigator/navigator_context';
+import { useBackInterceptor } from '../../widget/navigator/use_back_interceptor';
+import styles from './crop_page.module.css';
+
+export interface CropPageProps {
+  file: PickedFile;
+  /** At least one; the first is chosen at the start. */
+  ratios: readonly AspectRatioItem[];
+}
+
+/** Cuts a picked photo to one of the given ratios; closes with the JPEG of the cut, or none. */
+export function CropPage({ file, ratios }: CropPageProps) {
+  const context = useViewContext();
+  const route = useRouteScope()?.route;
+  const [selected, setSelected] = useState(ratios[0]);
+  const [source, setSource] = useState<string>();
+  const [media, setMedia] = useState<MediaSize>();
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const area = useRef<Area | undefined>(undefined);
+
+  useEffect(() => {
+    const url = file.objectUrl();
+    setSource(url);
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+
+  const ownRatio = media ? media.naturalWidth / media.naturalHeight : 1;
+  // A free choice keeps the photo's shape too: the editor's frame always has a ratio.
+  const aspect = selected.ratio === undefined || selected.ratio === 0 ? ownRatio : selected.ratio;
+
+  const finish = async () => {
+    if (!media) return;
+    const navigator = context.navigator;
+    void navigator.showDialog(() => <BusyDialog text={context.l10n.showDialogHint} />, { barrierDismissible: false });
+    const busy = navigator.top;
+    const pixels = area.current;
+    const rect = pixels && { left: pixels.x, top: pixels.y, right: pixels.x + pixels.width, bottom: pixels.y + pixels.height };
+    const jpeg = await cropImageData(await file.bytes(), rect);
+    if (!context.mounted) return;
+    if (busy) navigator.remove(busy);
+    if (jpeg && route) navigator.remove(route, jpeg);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.editor}>
+        {source !== undefined && (
+          <div className={styles.frame}>
+            <Cropper
+              key={`${selected.label}-${aspect}`}
+              image={source}
+              crop={crop}
+              zoom={zoom}
+              maxZoom={8}
+              aspect={aspect}
+              showGrid={false}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={(_, pixels) => {
+                area.current = pixels;
+              }}
+              onMediaLoaded={setMedia}
+              style={{ cropAreaStyle: { border: '1px solid rgba(255, 255, 255, 0.7)', color: 'rgba(0, 0, 0, 0.5)' } }}
+            />
+          </div>
+        )}
+      </div>
+      <BottomArea
+        ratios={ratios}
+        selected={selected}
+        onSelect={(item) => {
+          setSelected(item);
+          setCrop({ x: 0, y: 0 });
+          setZoom(1);
+        }}
+        onClose={() => route && context.navigator.remove(route, undefined)}
+        onFinish={() => void finish()}
+      />
+    </div>
+  );
+}
+
+interface BottomAreaProps {
+  ratios: readonly AspectRatioItem[];
+  selected: AspectRatioItem;
+  onSelect: (item: AspectRatioItem) => void;
+  onClose: () => void;
+  onFinish: () => void;
+}
+
+function BottomArea({ ratios, selected, onSelect, onClose, onFinish }: BottomAreaProps) {
+  const l10n = useViewContext().l10n;
+  return (
+    <div className={styles.bottom}>
+      {ratios.length > 1 && (
+        <div className={styles.ratios} data-testid="crop-ratios">
+          {ratios.map((item) => {
+            const chosen = item === selected;
+            return (
+              <MyInkWell key={item.label} className={styles.ratio} onTap={() => onSelect(item)} aria-label={item.label}>
+                <span
+                  className={styles.ratioIcon}
+                  style={{ background: chosen ? KaveloColors.primary : KaveloColors.white, maskImage: `url(${item.icon})`, WebkitMaskImage: `url(${item.icon})` }}
+                />
+                <span style={{ color: chosen ? KaveloColors.primary : KaveloColors.white }}>{item.label}</span>
+              </MyInkWell>
+            );
+          })}
+        </div>
+      )}
+      <div className={styles.actions}>
+        <MyInkWell onTap={onClose} aria-label="close">
+          <CloseIcon size={28} />
+        </MyInkWell>
+        <MyInkWell className={styles.done} onTap={onFinish}>
+          <span style={{ fontWeight: KaveloThemeData.fontMedium }}>{l10n.done}</span>
+        </MyInkWell>
+      </div>
+    </div>
+  );
+}
+
+/** "Processing..." over the page; the back key cannot close it. */
+function BusyDialog({ text }: { text: string }) {
+  useBackInterceptor(() => true);
+  return <LoadingLarge caption={text} />;
+}
