@@ -92,9 +92,27 @@ describe('main image: crop page and upload dialog', () => {
     await pickWith(page, () => page.getByText('crop square').click(), await rotatedPhoto(page));
     await page.getByText('Done', { exact: true }).waitFor();
     expect(await page.getByTestId('crop-ratios').count()).toBe(0);
+    // The busy dialog may come and go within a frame: watch for it from before the tap.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (document.body.innerText.includes('Processing...')) (window as unknown as { sawBusy: boolean }).sawBusy = true;
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.getByText('Done', { exact: true }).click();
-    await page.getByText('Processing...').waitFor({ timeout: 5000 }).catch(() => undefined);
     await expect.poll(() => page.getByTestId('main-result').textContent()).toBe('20x20');
+    expect(await page.evaluate(() => (window as unknown as { sawBusy?: boolean }).sawBusy)).toBe(true);
+  });
+
+  test('a photo that cannot be decoded keeps the page open with a message', async (context) => {
+    const { page } = await openMediaPage(browser, context);
+    const broken = { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not really a photo') };
+    await pickWith(page, () => page.getByText('crop square').click(), broken);
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByText('An unknown error occurred', { exact: false }).waitFor();
+    await page.getByText('Done', { exact: true }).waitFor();
+    expect(await page.getByText('Processing...').count()).toBe(0);
+    expect(await page.getByTestId('main-result').textContent()).toBe('');
   });
 
   test('closing the crop page gives nothing and uploads nothing', async (context) => {
