@@ -88,41 +88,35 @@ export function AgentFrameUploader(props: AgentFrameUploaderProps) {
     const current = framesRef.current;
     change({ first: current.last, last: current.first, headVersion: current.headVersion + 1, tailVersion: current.tailVersion + 1 });
   };
-  const placeholder = (text: string) => text.replaceAll(' ', '\n');
 
-  return (
-    <div className={styles.row}>
+  const frameUploader = (end: 'head' | 'tail') => {
+    const isHead = end === 'head';
+    return (
       <AgentMediaUploader
-        key={`head-${frames.headVersion}`}
+        key={`${end}-${isHead ? frames.headVersion : frames.tailVersion}`}
         agentName={agentName}
-        medias={frameMedia(frames.first)}
+        medias={frameMedia(isHead ? frames.first : frames.last)}
         maxCountByType={oneImage}
         nsfwCheck
-        placeholder={placeholder(l10n.firstFrame)}
-        onChanged={(medias) => change({ ...framesRef.current, first: medias[0]?.url })}
+        placeholder={(isHead ? l10n.firstFrame : l10n.lastFrame).replaceAll(' ', '\n')}
+        onChanged={(medias) => change({ ...framesRef.current, [isHead ? 'first' : 'last']: medias[0]?.url })}
         onUploading={(flag) => {
-          uploading.current.head = flag;
+          uploading.current[end] = flag;
           emitUploading();
         }}
       />
+    );
+  };
+
+  return (
+    <div className={styles.row}>
+      {frameUploader('head')}
       {withLast && (
         <>
           <MyInkWell className={styles.swap} onTap={swap} aria-label="swap frames">
             <SwapIcon />
           </MyInkWell>
-          <AgentMediaUploader
-            key={`tail-${frames.tailVersion}`}
-            agentName={agentName}
-            medias={frameMedia(frames.last)}
-            maxCountByType={oneImage}
-            nsfwCheck
-            placeholder={placeholder(l10n.lastFrame)}
-            onChanged={(medias) => change({ ...framesRef.current, last: medias[0]?.url })}
-            onUploading={(flag) => {
-              uploading.current.tail = flag;
-              emitUploading();
-            }}
-          />
+          {frameUploader('tail')}
         </>
       )}
     </div>
