@@ -87,6 +87,24 @@ describe('main image: crop page and upload dialog', () => {
     expect(events).toEqual(expect.arrayContaining(['500000041', '500000042']));
   });
 
+  test('"Free" lets the frame take any shape: a corner dragged in cuts that part of the photo', async (context) => {
+    const { page } = await openMediaPage(browser, context);
+    await pickWith(page, () => page.getByText('upload main image').click(), await rotatedPhoto(page));
+    await page.getByTestId('crop-ratios').getByRole('button', { name: 'Free' }).click();
+    const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+    // Drag the bottom-right corner to the middle of the frame's width, a quarter of its height up.
+    await page.mouse.move(frame.x + frame.width - 2, frame.y + frame.height - 2);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height * 0.75, { steps: 5 });
+    await page.mouse.up();
+    await page.getByText('Done', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('main-result').textContent(), { timeout: 15_000 }).toContain('taskId');
+    const [upload] = await control().uploads();
+    const jpeg = await inspectJpeg(page, upload.url!);
+    expect(jpeg).toMatchObject({ width: 10, height: 30 });
+    expect(isRed(jpeg.top)).toBe(true);
+  });
+
   test('one ratio hides the strip; "Processing..." shows while it works; the cut has the chosen ratio', async (context) => {
     const { page } = await openMediaPage(browser, context);
     await pickWith(page, () => page.getByText('crop square').click(), await rotatedPhoto(page));

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import type { AspectRatioItem } from '../../data/aspect_ratio_item';
 import type { PickedFile } from '../../platform/file_picker';
 import { KaveloColors, KaveloThemeData } from '../../themes/kavelo_theme';
@@ -11,6 +10,7 @@ import { useViewContext } from '../../widget/common/view_context';
 import { LoadingLarge } from '../../widget/loading/loading_large';
 import { useRouteScope } from '../../widget/navigator/navigator_context';
 import { useBackInterceptor } from '../../widget/navigator/use_back_interceptor';
+import { CropEditor, type CropEditorHandle } from './crop_editor';
 import styles from './crop_page.module.css';
 
 export interface CropPageProps {
@@ -25,10 +25,7 @@ export function CropPage({ file, ratios }: CropPageProps) {
   const route = useRouteScope()?.route;
   const [selected, setSelected] = useState(ratios[0]);
   const [source, setSource] = useState<string>();
-  const [media, setMedia] = useState<MediaSize>();
-  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const area = useRef<Area | undefined>(undefined);
+  const editor = useRef<CropEditorHandle>(null);
 
   useEffect(() => {
     const url = file.objectUrl();
@@ -36,17 +33,11 @@ export function CropPage({ file, ratios }: CropPageProps) {
     return () => URL.revokeObjectURL(url);
   }, [file]);
 
-  const ownRatio = media ? media.naturalWidth / media.naturalHeight : 1;
-  // A free choice keeps the photo's shape too: the editor's frame always has a ratio.
-  const aspect = selected.ratio === undefined || selected.ratio === 0 ? ownRatio : selected.ratio;
-
   const finish = async () => {
     const navigator = context.navigator;
     void navigator.showDialog(() => <BusyDialog text={context.l10n.showDialogHint} />, { barrierDismissible: false });
     const busy = navigator.top;
-    const pixels = area.current;
-    const rect = pixels && { left: pixels.x, top: pixels.y, right: pixels.x + pixels.width, bottom: pixels.y + pixels.height };
-    const jpeg = await cropImageData(await file.bytes(), rect);
+    const jpeg = await cropImageData(await file.bytes(), editor.current?.cropRect());
     if (!context.mounted) return;
     if (busy) navigator.remove(busy);
     // A photo that cannot be read keeps the page open, so the user can close it or try again.
@@ -57,35 +48,12 @@ export function CropPage({ file, ratios }: CropPageProps) {
   return (
     <div className={styles.page}>
       <div className={styles.editor}>
-        {source !== undefined && (
-          <div className={styles.frame}>
-            <Cropper
-              key={`${selected.label}-${aspect}`}
-              image={source}
-              crop={crop}
-              zoom={zoom}
-              maxZoom={8}
-              aspect={aspect}
-              showGrid={false}
-              onCropChange={setCrop}
-              onZoomChange={setZoom}
-              onCropComplete={(_, pixels) => {
-                area.current = pixels;
-              }}
-              onMediaLoaded={setMedia}
-              style={{ cropAreaStyle: { border: '1px solid rgba(255, 255, 255, 0.7)', color: 'rgba(0, 0, 0, 0.5)' } }}
-            />
-          </div>
-        )}
+        {source !== undefined && <CropEditor key={selected.label} ref={editor} src={source} ratio={selected.ratio} />}
       </div>
       <BottomArea
         ratios={ratios}
         selected={selected}
-        onSelect={(item) => {
-          setSelected(item);
-          setCrop({ x: 0, y: 0 });
-          setZoom(1);
-        }}
+        onSelect={setSelected}
         onClose={() => route && context.navigator.remove(route, undefined)}
         onFinish={() => void finish()}
       />
