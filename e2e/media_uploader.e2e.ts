@@ -27,6 +27,7 @@ describe('agent media uploader', () => {
     // The sheet offers only the kinds with room left.
     await page.locator('[data-section="free row"] [aria-label="add media"]').click();
     expect(await page.getByRole('dialog').getByText('image', { exact: true }).count()).toBe(0);
+    await page.screenshot({ path: 'e2e-artifacts/media_kind_sheet.png' });
     await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
 
     await addMedia(page, 'video', fixtures.webm());
@@ -89,8 +90,10 @@ describe('agent media uploader', () => {
     await control().script('/upload/', [{ status: 201 }]);
     await addMedia(page, 'image', fixtures.png());
     await expectTiles(page, 'failed', 1);
+    await page.screenshot({ path: 'e2e-artifacts/media_failed_tile.png', clip: { x: 0, y: 60, width: 390, height: 120 } });
     await page.getByRole('button', { name: 'upload error' }).click();
     await page.getByText('Exception: Failed to upload').waitFor();
+    await page.screenshot({ path: 'e2e-artifacts/media_error_dialog.png' });
     expect(await confirms('image')).toHaveLength(0);
     expect(await ownerMedias(page)).toEqual([]);
   });
