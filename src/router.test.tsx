@@ -32,21 +32,24 @@ describe('route table', () => {
     expect(await shownArgs()).toMatchObject({ step });
   });
 
-  it('/executions without arguments gets three empty texts', async () => {
+  it('/executions without arguments has no task: its empty state, not a spinner', async () => {
+    installPlatform(fakePlatform());
     renderRoute('/executions');
-    expect(await shownArgs()).toEqual({ taskId: '', taskName: '', taskImage: '' });
+    expect(await screen.findByText('Empty Content', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('loading-circle')).toBeNull();
   });
 
   it('/home takes its tab', async () => {
     renderRoute('/home', { selectedTab: 'task' });
-    expect(await shownArgs()).toEqual({ selectedTab: 'task' });
+    expect((await screen.findAllByText('My Tasks', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect(document.querySelector('[data-route="/home"]:not([inert]) [data-tab="task"]')?.getAttribute('data-current')).toBe('true');
   });
 
   it('an unknown name shows the unknown-route page, whose button opens the store page', async () => {
     const services = fakePlatform();
     installPlatform(services);
     renderRoute('/nowhere');
-    expect(await screen.findByText('Page not found')).toBeTruthy();
+    expect(await screen.findByText('Page not found', {}, { timeout: 5000 })).toBeTruthy();
     act(() => screen.getByText('Check for updates').click());
     await vi.waitFor(() => expect(services.urlLauncher.opened).toEqual(['market://details?id=ai.kavelo.app']));
   });

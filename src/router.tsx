@@ -7,18 +7,23 @@ import type { PageTransition } from './widget/navigator/navigator_host';
 import type { RouteArguments } from './widget/navigator/route';
 import { ArgumentReader, RouteArgumentError } from './widget/navigator/route_arguments';
 
+const HomePage = lazyPage(() => import('./pages/home/home_page').then((m) => m.HomePage));
 const PlaceholderPage = lazyPage(() => import('./pages/placeholder_page').then((m) => m.PlaceholderPage));
 const UnknownRoutePage = lazyPage(() => import('./pages/unknown_route_page').then((m) => m.UnknownRoutePage));
+const MinePage = lazyPage(() => import('./pages/mine/mine_page').then((m) => m.MinePage));
+const OrderPage = lazyPage(() => import('./pages/order/order_page').then((m) => m.OrderPage));
+const AboutPage = lazyPage(() => import('./pages/about/about_page').then((m) => m.AboutPage));
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
+const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 
 /** Pages built without arguments. */
 const routes: Record<string, () => ReactNode> = {
   '/splash': () => <SplashPage />,
-  '/mine': () => <PlaceholderPage name="/mine" args={{}} />,
-  '/order': () => <PlaceholderPage name="/order" args={{}} />,
-  '/about': () => <PlaceholderPage name="/about" args={{}} />,
+  '/mine': () => <MinePage ownRoute />,
+  '/order': () => <OrderPage />,
+  '/about': () => <AboutPage />,
 };
 
 // Pages of features still to come show their name and the arguments they were given.
@@ -38,15 +43,14 @@ const generatedRoutes: Record<string, PageFactory> = {
   '/home': (a) => {
     const selectedTab = a.optionalText('selectedTab');
     if (selectedTab !== undefined && !isHomeTab(selectedTab)) throw new RouteArgumentError('selectedTab', 'a home tab');
-    return placeholder('/home')({ selectedTab });
+    return <HomePage selectedTab={selectedTab} />;
   },
   '/welcome': () => <WelcomePage />,
   '/createModel': (a) =>
     placeholder('/createModel')({ agentName: a.text('agentName', 'aimodel'), agentVersion: a.text('agentVersion', 'v1.0') }),
   '/createLocation': (a) => placeholder('/createLocation')({ agentName: a.text('agentName', 'aimodel') }),
   '/createAiproductLocation': (a) => placeholder('/createAiproductLocation')({ agentName: a.text('agentName', 'aimodel') }),
-  '/executions': (a) =>
-    placeholder('/executions')({ taskId: a.text('taskId', ''), taskName: a.text('taskName', ''), taskImage: a.text('taskImage', '') }),
+  '/executions': (a) => <ExecutionsPage taskId={a.text('taskId', '')} taskName={a.text('taskName', '')} taskImage={a.text('taskImage', '')} />,
   '/edit': (a) => {
     const agentName = a.text('agentName', '');
     return placeholder('/edit')({

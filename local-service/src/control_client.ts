@@ -1,26 +1,39 @@
 import type {
+  AccountState,
   ClockChange,
   ClockState,
   ExpireTokens,
+  IssuedCode,
+  ProviderOutcomeScript,
   LoggedEvent,
   ReceivedRequest,
   ScriptRequest,
   ScriptStep,
+  SeedAccount,
   SeedCmsEntry,
   SeededTask,
   SeededUser,
+  SeedRuns,
   SeedTask,
   SeedUser,
   StoredUpload,
   UnitOutcome,
+  UserChange,
+  UserInfo,
 } from './control_types';
 import type { SeedUserCases } from './routes/user_cases';
+import { tokenFingerprint } from './token_fingerprint';
 
 export type * from './control_types';
 
 /** Drives the local service's control path from unit and browser tests. */
 export class ControlClient {
   constructor(private readonly serviceUrl: string) {}
+
+  /** How the request log shows this token, so a test can tell which token a request carried. */
+  static loggedToken(token: string): string {
+    return tokenFingerprint(token);
+  }
 
   private async call<T>(method: 'GET' | 'POST' | 'DELETE', operation: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.serviceUrl}/__control/${operation}`, {
@@ -43,8 +56,33 @@ export class ControlClient {
     return this.call('POST', 'users', user);
   }
 
+  /** Every account the service holds, guests included, oldest first. */
+  users(): Promise<UserInfo[]> {
+    return this.call('GET', 'users');
+  }
+
+  /** Changes an account's fields on the server; the app sees them at its next user request. */
+  updateUser(uid: string, change: UserChange): Promise<UserInfo> {
+    return this.call('POST', 'update-user', { uid, ...change });
+  }
+
+  /** Sets the account pages' data (orders, points breakdown, deletion check) and account fields of one account. */
+  account(seed: SeedAccount = {}): Promise<AccountState> {
+    return this.call('POST', 'account', seed);
+  }
+
+  /** The account with its orders and the invoice requests it sent; none names the only account. */
+  readAccount(uid?: string): Promise<AccountState> {
+    return this.call('GET', `account${uid === undefined ? '' : `?uid=${encodeURIComponent(uid)}`}`);
+  }
+
   seedTask(task: SeedTask): Promise<SeededTask> {
     return this.call('POST', 'tasks', task);
+  }
+
+  /** Adds runs whose units stand in the given states (or follow the clock) to a seeded task. */
+  seedRuns(runs: SeedRuns): Promise<SeededTask> {
+    return this.call('POST', 'task-runs', runs);
   }
 
   seedCmsEntry(entry: SeedCmsEntry): Promise<{ id: number }> {
@@ -88,6 +126,23 @@ export class ControlClient {
 
   uploads(): Promise<StoredUpload[]> {
     return this.call('GET', 'uploads');
+  }
+
+  /** The next outcomes of a provider stand-in, one per sign-in or captcha; unscripted ones succeed. */
+  async scriptProvider(script: ProviderOutcomeScript): Promise<void> {
+    await this.call('POST', 'provider-outcomes', script);
+  }
+
+  /** The one-time codes sent so far (to one phone number or address), oldest first. */
+  oneTimeCodes(to?: string): Promise<IssuedCode[]> {
+    return this.call('GET', `one-time-codes${to === undefined ? '' : `?to=${encodeURIComponent(to)}`}`);
+  }
+
+  /** The newest code sent to `to`. */
+  async lastCode(to: string): Promise<string> {
+    const code = (await this.oneTimeCodes(to)).at(-1);
+    if (!code) throw new Error(`no code was sent to ${to}`);
+    return code.code;
   }
 
   clock(): Promise<ClockState> {

@@ -3,11 +3,17 @@ import { sessionRoutes } from './routes/sessions';
 import { uploadRoutes } from './routes/uploads';
 import { mediaRoutes } from './routes/media';
 import { taskRoutes } from './routes/tasks';
+import { taskActionRoutes } from './routes/task_actions';
 import { agentDefaultRoutes } from './routes/agent_defaults';
 import { eventLogRoutes } from './routes/event_log';
 import { cmsRoutes } from './routes/cms';
 import { echoRoutes } from './routes/echo';
 import { userCaseRoutes } from './routes/user_cases';
+import { signInRoutes } from './routes/sign_in';
+import { signInStandInRoutes } from './routes/sign_in_stand_ins';
+import { taskResultRoutes } from './routes/task_results';
+import { accountRoutes } from './routes/account';
+import { brandAssetRoutes } from './routes/brand_assets';
 import { bestExampleRoutes } from './routes/best_examples';
 
 /** Every endpoint the service answers, one group per module. */
@@ -16,11 +22,17 @@ export const routes: Route[] = [
   ...uploadRoutes,
   ...mediaRoutes,
   ...taskRoutes,
+  ...taskActionRoutes,
   ...agentDefaultRoutes,
   ...eventLogRoutes,
   ...cmsRoutes,
   ...echoRoutes,
   ...userCaseRoutes,
+  ...signInRoutes,
+  ...signInStandInRoutes,
+  ...taskResultRoutes,
+  ...accountRoutes,
+  ...brandAssetRoutes,
   ...bestExampleRoutes,
 ];
 

@@ -2,9 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { ServiceClock } from './clock';
 import { TokenStore } from './tokens';
 import { ScriptBook } from './script_book';
-import type { LoggedEvent, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
+import { SignInStore } from './sign_in_store';
+import type { LoggedEvent, PinnedTaskRow, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
 import type { JsonMap } from './request_values';
 import type { StoredFile } from './media_store';
+import { CappedLog } from './capped_log';
+import type { AccountArea } from './account_area';
 
 export interface UserRecord extends Omit<UserInfo, 'haveTask'> {
   /** Saved parameter defaults per agent. */
@@ -35,6 +38,21 @@ export interface UnitRecord {
   width: number;
   height: number;
   refunded: boolean;
+  /** Reported by the user for review. */
+  reported?: boolean;
+  /** A state fixed by a test, in place of the one the clock gives. */
+  pinned?: PinnedUnit;
+}
+
+/** A unit held in one state, with the media that state shows. */
+export interface PinnedUnit {
+  status: 'Pending' | 'Running' | 'Success' | 'Failed';
+  progress?: string;
+  subStage?: string;
+  error?: string | null;
+  blocked?: boolean;
+  video?: string;
+  videoPoster?: string;
 }
 
 export interface ExecutionRecord {
@@ -45,6 +63,8 @@ export interface ExecutionRecord {
   params: JsonMap;
   unitCost: number;
   units: UnitRecord[];
+  /** The run's place in the queue, when a test put it there. */
+  waitingCnt?: number;
 }
 
 export interface TaskRecord {
@@ -60,7 +80,12 @@ export interface TaskRecord {
   executions: ExecutionRecord[];
   /** Runs that ended after this moment count as not yet viewed. */
   viewedAt: number;
+  /** The name the user gave it; none shows its number. */
+  name?: string;
+  /** A list row fixed by a test, in place of the one its runs give. */
+  pinnedRow?: PinnedTaskRow;
 }
+
 
 export interface CmsEntry {
   id: number;
@@ -72,7 +97,15 @@ export interface CmsEntry {
   publishedAt: number | null;
 }
 
-const REQUEST_LOG_LIMIT = 5000;
+// What the logs may hold at most; beyond it the oldest entries go.
+const REQUEST_LOG_ENTRIES = 5000;
+const REQUEST_LOG_BYTES = 8 * 1024 * 1024;
+const EVENT_LOG_ENTRIES = 5000;
+const EVENT_LOG_BYTES = 4 * 1024 * 1024;
+
+function jsonBytes(value: unknown): number {
+  return Buffer.byteLength(JSON.stringify(value));
+}
 
 export function newId(): string {
   return randomBytes(12).toString('hex');
@@ -83,12 +116,15 @@ export class ServiceState {
   readonly clock = new ServiceClock();
   readonly tokens = new TokenStore();
   readonly scripts = new ScriptBook();
+  readonly signIn = new SignInStore();
   readonly users = new Map<string, UserRecord>();
   readonly tasks = new Map<string, TaskRecord>();
   readonly uploads = new Map<string, UploadRecord>();
+  /** Orders, points breakdown and deletion check per uid. */
+  readonly accountAreas = new Map<string, AccountArea>();
   readonly cmsEntries: CmsEntry[] = [];
-  readonly events: LoggedEvent[] = [];
-  readonly requests: ReceivedRequest[] = [];
+  private readonly eventLog = new CappedLog<LoggedEvent>(EVENT_LOG_ENTRIES, EVENT_LOG_BYTES);
+  private readonly requestLog = new CappedLog<ReceivedRequest>(REQUEST_LOG_ENTRIES, REQUEST_LOG_BYTES);
   readonly unitOutcomes: UnitOutcome[] = [];
   private sequence = 0;
 
@@ -98,9 +134,22 @@ export class ServiceState {
     return this.sequence;
   }
 
+  /** `entry` holds only a summary of the body and no usable token (see request_log). */
   logRequest(entry: Omit<ReceivedRequest, 'seq'>): void {
-    this.requests.push({ seq: this.nextSequence(), ...entry });
-    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.shift();
+    const logged = { seq: this.nextSequence(), ...entry };
+    this.requestLog.push(logged, jsonBytes(logged));
+  }
+
+  requests(): ReceivedRequest[] {
+    return this.requestLog.values();
+  }
+
+  logEvent(event: LoggedEvent): void {
+    this.eventLog.push(event, jsonBytes(event));
+  }
+
+  events(): LoggedEvent[] {
+    return this.eventLog.values();
   }
 
   /** The user's tasks, most recently active first. */

@@ -1,3 +1,4 @@
+import { FakeClipboard, webClipboard, type Clipboard } from './clipboard';
 import { FakeAnalytics, FakeCrashReporting, webAnalytics, webCrashReporting, type Analytics, type CrashReporting } from './analytics';
 import { FakeFilePicker, webFilePicker, type FilePicker } from './file_picker';
 import { FakeDeviceLocale, webDeviceLocale, type DeviceLocale } from './device_locale';
@@ -7,7 +8,12 @@ import { fakePackageInfoSource, webPackageInfoSource, type PackageInfoSource } f
 import { MemoryPreferences, WebPreferences, type Preferences } from './preferences';
 import { MemorySecureTokenStore, WebSecureTokenStore, type SecureTokenStore } from './secure_token_store';
 import { FakeAppExit, FakeUrlLauncher, webAppExit, webUrlLauncher, type AppExit, type UrlLauncher } from './url_launcher';
+import { FakeTemporaryDirectory, webTemporaryDirectory, type TemporaryDirectory } from './temporary_directory';
 import { FakeVideoPlayerFactory, webVideoPlayerFactory, type VideoPlayerFactory } from './video_player';
+import { FakeCaptchaClient, WebCaptchaClient, type CaptchaClient } from './captcha_client';
+import { FakeGoogleSignIn, webGoogleSignIn, type GoogleSignInFactory } from './google_sign_in';
+import { FakeFacebookLogin, webFacebookLogin, type FacebookLogin } from './facebook_login';
+import { settings } from '../util/settings';
 
 /** The phone services the app uses, each behind an interface of its own. */
 export interface Platform {
@@ -23,6 +29,19 @@ export interface Platform {
   filePicker: FilePicker;
   gallerySaver: GallerySaver;
   videoPlayer: VideoPlayerFactory;
+  captcha: CaptchaClient;
+  googleSignIn: GoogleSignInFactory;
+  facebookLogin: FacebookLogin;
+  clipboard: Clipboard;
+  temporaryDirectory: TemporaryDirectory;
+}
+
+/** The providers' SDKs, or the fakes of the local service's stand-ins as the settings choose. */
+function signInServices(): Pick<Platform, 'captcha' | 'googleSignIn' | 'facebookLogin'> {
+  if (settings.signInProviders === 'web') {
+    return { captcha: new WebCaptchaClient(), googleSignIn: webGoogleSignIn, facebookLogin: webFacebookLogin };
+  }
+  return { captcha: new FakeCaptchaClient(), googleSignIn: new FakeGoogleSignIn(), facebookLogin: new FakeFacebookLogin() };
 }
 
 export function webPlatform(): Platform {
@@ -41,6 +60,9 @@ export function webPlatform(): Platform {
     filePicker: webFilePicker,
     gallerySaver: webGallerySaver,
     videoPlayer: webVideoPlayerFactory,
+    ...signInServices(),
+    clipboard: webClipboard,
+    temporaryDirectory: webTemporaryDirectory,
   };
 }
 
@@ -60,6 +82,11 @@ export function fakePlatform(preferences = new MemoryPreferences(), secureTokens
     filePicker: new FakeFilePicker(),
     gallerySaver: new FakeGallerySaver(),
     videoPlayer: new FakeVideoPlayerFactory(),
+    captcha: new FakeCaptchaClient(),
+    googleSignIn: new FakeGoogleSignIn(),
+    facebookLogin: new FakeFacebookLogin(),
+    clipboard: new FakeClipboard(),
+    temporaryDirectory: new FakeTemporaryDirectory(),
   } satisfies Platform & { preferences: MemoryPreferences; secureTokens: MemorySecureTokenStore };
 }
 

@@ -6,7 +6,25 @@ import { createUser, userInfo } from '../users';
 import { createTask, startExecution } from '../task_service';
 import { routeByEndpoint } from '../route_table';
 import { seedUserCases } from './user_cases';
-import type { ClockState, ScriptStep, SeededTask, SeededUser, SeedUser, StoredUpload, UnitOutcome } from '../control_types';
+import { accountArea, generatedOrders, MAX_ORDERS } from '../account_area';
+import type {
+  AccountState,
+  ClockState,
+  IssuedCode,
+  PinnedTaskRow,
+  ScriptStep,
+  SeededTask,
+  SeededUser,
+  SeedUser,
+  StoredUpload,
+  TaskRowStatus,
+  UnitOutcome,
+  UserInfo,
+} from '../control_types';
+import type { ProviderOutcome, StandIn } from '../sign_in_store';
+
+const STAND_INS: readonly StandIn[] = ['google', 'facebook', 'captcha'];
+import { seedRuns } from '../seed_runs';
 
 export const CONTROL_PATH = '/__control/';
 const HOUR_MS = 60 * 60 * 1000;
@@ -49,13 +67,22 @@ function scriptSteps(endpoint: string, value: unknown): ScriptStep[] {
     if (status !== undefined && status < 100) throw new ControlError('status must be an HTTP status');
     const fail = step.fail === undefined ? undefined : fields(step.fail);
     if (fail) text(fail, 'code', true);
-    if (!route.api && (fail || step.nullData)) throw new ControlError(`${endpoint} does not answer in the envelope`);
+    const hasData = 'data' in step;
+    if (!route.api && (fail || step.nullData || hasData)) throw new ControlError(`${endpoint} does not answer in the envelope`);
+    const raw = step.raw === undefined ? undefined : fields(step.raw);
+    if (raw) {
+      text(raw, 'contentType', true);
+      if (typeof raw.body !== 'string') throw new ControlError('raw.body must be a text');
+    }
     return {
       delayMs,
       status,
       fail: fail && { code: fail.code as string, msg: typeof fail.msg === 'string' ? fail.msg : null },
       emptyBody: step.emptyBody === true || undefined,
       nullData: step.nullData === true || undefined,
+      drop: step.drop === true || undefined,
+      raw: raw && { contentType: raw.contentType as string, body: raw.body as string },
+      ...(hasData ? { data: step.data } : {}),
     };
   });
 }
@@ -74,8 +101,9 @@ const USER_TEXTS = ['uid', 'uname', 'email', 'phoneNumber', 'experimentName', 'v
 const USER_NUMBERS = ['powerBalanceAmount', 'powerTotalAmount', 'maxHeight', 'maxWidth'] as const;
 const USER_FLAGS = ['freeTry', 'isEmployee', 'hasPaidBefore', 'hasPaidPower'] as const;
 
-function seedUser(body: JsonMap): SeedUser {
-  const seed: Record<string, unknown> = { freeTry: false, powerBalanceAmount: 1000, powerTotalAmount: 1000 };
+/** User fields of a control request, each checked for its type. */
+function userFields(body: JsonMap): SeedUser {
+  const seed: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {
     const fits =
       ((USER_TEXTS as readonly string[]).includes(key) && (typeof value === 'string' || (value === null && key !== 'uid'))) ||
@@ -84,7 +112,61 @@ function seedUser(body: JsonMap): SeedUser {
     if (!fits) throw new ControlError(`unexpected user field ${key}`);
     seed[key] = value;
   }
-  return seed as SeedUser;
+  return seed;
+}
+
+
+const ROW_STATUSES: readonly TaskRowStatus[] = ['Draft', 'Segmenting', 'Pending', 'Running', 'Success', 'Failed'];
+const ROW_COUNTS = ['waitingCnt', 'lastExecTotalCnt', 'lastExecFinishCnt'] as const;
+
+function pinnedRow(value: unknown): PinnedTaskRow | undefined {
+  if (value === undefined) return undefined;
+  const row = fields(value);
+  const status = row.status as TaskRowStatus;
+  if (!ROW_STATUSES.includes(status)) throw new ControlError(`row.status must be one of ${ROW_STATUSES.join(', ')}`);
+  const pinned: PinnedTaskRow = { status };
+  for (const key of ROW_COUNTS) {
+    if (row[key] === undefined) continue;
+    if (typeof row[key] !== 'string') throw new ControlError(`row.${key} must be a text`);
+    pinned[key] = row[key];
+  }
+  return pinned;
+}
+
+function seedUser(body: JsonMap): SeedUser {
+  return { freeTry: false, powerBalanceAmount: 1000, powerTotalAmount: 1000, ...userFields(body) };
+}
+
+/** The named account, or the only one when none is named. */
+function accountOf(state: ServiceState, uid: string | undefined) {
+  if (uid !== undefined) {
+    const user = state.users.get(uid);
+    if (!user) throw new ControlError('no such user');
+    return user;
+  }
+  if (state.users.size !== 1) throw new ControlError(`name the account: there are ${state.users.size}`);
+  return [...state.users.values()][0];
+}
+
+function optionalMap(map: JsonMap, key: string): JsonMap | null | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return value;
+  return fields(value);
+}
+
+function orderList(value: unknown, now: number): JsonMap[] {
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value) || value < 0 || value > MAX_ORDERS) throw new ControlError(`orders must be 0 to ${MAX_ORDERS}`);
+    return generatedOrders(value, now);
+  }
+  if (!Array.isArray(value) || value.length > MAX_ORDERS) throw new ControlError(`orders must be a count or a list of at most ${MAX_ORDERS}`);
+  return value.map((order) => ({ ...fields(order) }));
+}
+
+function accountState(state: ServiceState, uid: string): AccountState {
+  const user = state.users.get(uid)!;
+  const area = accountArea(state, uid);
+  return { uid, user: userInfo(state, user), invoices: area.invoices, orders: area.orders };
 }
 
 function clockState(state: ServiceState): ClockState {
@@ -112,11 +194,31 @@ const handlers: Record<string, ControlHandler> = {
     return { uid: user.uid, ...state.tokens.issue(user.uid, state.clock.now()), user: userInfo(state, user) };
   },
 
+  'POST account': ({ state }, body): AccountState => {
+    const user = accountOf(state, text(body, 'uid'));
+    const area = accountArea(state, user.uid);
+    if (body.user !== undefined) {
+      const changes = userFields(fields(body.user));
+      if (changes.uid !== undefined && changes.uid !== user.uid) throw new ControlError('the uid cannot change');
+      Object.assign(user, changes);
+    }
+    if (body.orders !== undefined) area.orders = orderList(body.orders, state.clock.now());
+    const powerDetail = optionalMap(body, 'powerDetail');
+    if (powerDetail !== undefined) area.powerDetail = powerDetail;
+    const deletePreCheck = optionalMap(body, 'deletePreCheck');
+    if (deletePreCheck !== undefined) area.deletePreCheck = deletePreCheck;
+    return accountState(state, user.uid);
+  },
+
+  'GET account': ({ state, url }): AccountState => accountState(state, accountOf(state, url.searchParams.get('uid') ?? undefined).uid),
+
   'POST tasks': async ({ state, runtime }, body): Promise<SeededTask> => {
     const user = state.users.get(text(body, 'uid', true));
     if (!user) throw new ControlError('no such user');
     const params = body.params === undefined ? {} : fields(body.params);
     const task = createTask(state, user.uid, text(body, 'agentName', true), text(body, 'agentVersion') ?? 'v1.0', params);
+    task.name = text(body, 'name');
+    task.pinnedRow = pinnedRow(body.row);
     const runs = count(body, 'runs', MAX_SEEDED_RUNS) ?? 0;
     const executionIds: string[] = [];
     for (let index = 0; index < runs; index += 1) {
@@ -125,6 +227,19 @@ const handlers: Record<string, ControlHandler> = {
     }
     return { taskId: task.taskId, executionIds };
   },
+
+  'GET users': ({ state }): UserInfo[] => [...state.users.values()].map((user) => userInfo(state, user)),
+
+  // As if the account changed on the server, e.g. a guest session that became a signed-in account.
+  'POST update-user': ({ state }, body): UserInfo => {
+    const user = state.users.get(text(body, 'uid', true));
+    if (!user) throw new ControlError('no such user');
+    const { uid: _uid, ...change } = body;
+    Object.assign(user, userFields(change));
+    return userInfo(state, user);
+  },
+
+  'POST task-runs': ({ state, runtime }, body) => seedRuns(state, runtime.media, body, (message) => new ControlError(message)),
 
   'POST cms-entries': ({ state }, body) => {
     const data = fields(body.data ?? null);
@@ -167,10 +282,10 @@ const handlers: Record<string, ControlHandler> = {
   'GET requests': ({ state, url }) => {
     const path = url.searchParams.get('path');
     const since = Number(url.searchParams.get('since') ?? 0);
-    return state.requests.filter((request) => request.seq > since && (path === null || request.path === path));
+    return state.requests().filter((request) => request.seq > since && (path === null || request.path === path));
   },
 
-  'GET events': ({ state }) => state.events,
+  'GET events': ({ state }) => state.events(),
 
   'GET uploads': ({ state }): StoredUpload[] =>
     [...state.uploads.values()].map((upload) => ({
@@ -185,6 +300,21 @@ const handlers: Record<string, ControlHandler> = {
       width: upload.confirmed?.width ?? null,
       height: upload.confirmed?.height ?? null,
     })),
+
+  'POST provider-outcomes': ({ state }, body) => {
+    const provider = text(body, 'provider', true);
+    if (!STAND_INS.includes(provider as StandIn)) throw new ControlError(`provider must be one of ${STAND_INS.join(', ')}`);
+    if (!Array.isArray(body.outcomes) || !body.outcomes.every((outcome) => isJsonMap(outcome) && typeof outcome.kind === 'string')) {
+      throw new ControlError('outcomes must be a list of objects with a kind');
+    }
+    state.signIn.scriptOutcomes(provider as StandIn, body.outcomes as ProviderOutcome[]);
+    return { scripted: true };
+  },
+
+  'GET one-time-codes': ({ state, url }): IssuedCode[] =>
+    state.signIn
+      .issuedCodes(url.searchParams.get('to') ?? undefined)
+      .map(({ channel, to, code, issuedAt, expiresAt, used }) => ({ channel, to, code, issuedAt, expiresAt, used })),
 
   'GET clock': ({ state }) => clockState(state),
 

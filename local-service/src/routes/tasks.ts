@@ -9,7 +9,7 @@ import { runCost } from '../points';
 import { asTextList } from '../value_coercion';
 
 const DEFAULT_AGENT_VERSION = 'v1.0';
-const TASK_PAGE_SIZE = 20;
+const TASK_PAGE_SIZE = 30;
 const EXECUTION_PAGE_SIZE = 10;
 const DEFAULT_PROMPT = 'A professional e-commerce photo with soft studio lighting and a clean background';
 

@@ -40,6 +40,26 @@ export class Poller<T> {
     void this.tick();
   }
 
+  /** Keeps ticking at the interval now in force, without an extra request. */
+  reschedule(): void {
+    if (this.timer === undefined) return;
+    clearInterval(this.timer);
+    this.timer = setInterval(() => void this.tick(), this.options.intervalMs);
+  }
+
+  /** While running: starts the rhythm again with a request at once; a paused poller stays paused. */
+  restart(): void {
+    if (this.timer === undefined) return;
+    this.pause();
+    this.resume();
+  }
+
+  /** Polling that a stop signal ended starts again (its view came back into sight). */
+  resumeAfterStop(): void {
+    this.stopped = false;
+    this.resume();
+  }
+
   /** Stops ticking; an answer still on its way is dropped. */
   pause(): void {
     if (this.timer !== undefined) clearInterval(this.timer);

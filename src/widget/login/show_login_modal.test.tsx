@@ -1,11 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, testViewContext, useLocalService } from '../../util/http/testing/local_service_fixture';
 import { Navigator } from '../navigator/navigator';
 import { NavigatorHost } from '../navigator/navigator_host';
 import { showLoginModal } from './show_login_modal';
 
 const service = useLocalService();
+
+// The sheet is a chunk of its own; loading it once up front keeps its first opening within the waits below.
+beforeAll(async () => {
+  await import('./login');
+}, 30_000);
 
 let navigator: Navigator;
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -29,7 +34,8 @@ const open = (source: Parameters<typeof showLoginModal>[1]) => {
 describe('showLoginModal', () => {
   it('opens the sign-in sheet for its source and gives none when the cross closes it', async () => {
     const result = open('generate');
-    expect(screen.getByText('Start Creating With Kavelo AI')).toBeTruthy();
+    // The sheet's code is its own chunk, fetched when it first opens.
+    expect(await screen.findByText('Start Creating With Kavelo AI')).toBeTruthy();
     act(() => screen.getByRole('button', { name: 'close' }).click());
     expect(await result).toBeUndefined();
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
