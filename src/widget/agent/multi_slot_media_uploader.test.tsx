@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { pickedFileFromBlob } from '../../platform/file_picker';
-import { startApp, useLocalService } from '../../util/http/testing/local_service_fixture';
+import { startApp, useLocalService, useNodeTransport } from '../../util/http/testing/local_service_fixture';
 import { renderInApp } from '../common/kit_test_app';
 import type { AgentUploadedMedia } from '../upload/agent_uploaded_media';
 import { MultiSlotMediaUploader, type MediaSlotConfig } from './multi_slot_media_uploader';
 
 const service = useLocalService();
+useNodeTransport();
 const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 
 interface Reports {

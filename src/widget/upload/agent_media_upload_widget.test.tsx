@@ -1,14 +1,17 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { pickedFileFromBlob } from '../../platform/file_picker';
-import { startApp, useLocalService } from '../../util/http/testing/local_service_fixture';
+import { startApp, useLocalService, useNodeTransport } from '../../util/http/testing/local_service_fixture';
 import { renderInApp } from '../common/kit_test_app';
 import type { AgentUploadedMedia, MaxCountByType } from './agent_uploaded_media';
 import { AgentMediaUploader } from './agent_media_upload_widget';
 import { resetUploadRouteForTesting } from './upload_utils';
 
 const service = useLocalService();
+useNodeTransport();
 // A 1x1 PNG: the service reads its size when the upload is confirmed.
 const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 const pngFile = (name = 'shot.png') => pickedFileFromBlob(new Blob([png], { type: 'image/png' }), name);
@@ -69,7 +72,7 @@ describe('AgentMediaUploader', () => {
   it('asks for the kind, reads a video length and size before upload and confirms it as media', async () => {
     const services = await start();
     services.videoPlayer.media = { duration: 4321, width: 720, height: 1280 };
-    services.filePicker.videos.push(pickedFileFromBlob(new Blob([new Uint8Array(40)], { type: 'video/webm' }), 'clip.webm'));
+    services.filePicker.videos.push(pickedFileFromBlob(new Blob([readFileSync(path.resolve('e2e/kit/public/guide/upscale.webm'))], { type: 'video/webm' }), 'clip.webm'));
     const reports: Reports = { changed: [], uploading: [] };
     const { navigator } = renderInApp(<Owner reports={reports} quotas={{ image: 2, video: 1 }} />);
 

@@ -1,11 +1,12 @@
 import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startApp, testViewContext, useLocalService } from '../../util/http/testing/local_service_fixture';
+import { startApp, testViewContext, useLocalService, useNodeTransport } from '../../util/http/testing/local_service_fixture';
 import { overlay } from '../overlay/overlay';
 import { pickedFileFromBlob } from '../../platform/file_picker';
 import { confirmedAddress, contentTypeOf, copyBestExamples, formatOf, isAccelerateRoute, preSignAndUpload, resetUploadRouteForTesting, uploadMainImage, UploadException } from './upload_utils';
 
 const service = useLocalService();
+useNodeTransport();
 const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
 const request = () => ({ fileName: 'a.png', contentType: 'image/png', contentLength: bytes.length, format: 'png', scene: 'TaskOriginImg' });
 

@@ -92,7 +92,9 @@ async function _preSignAndUploadInner(
   if (!answer) throw new UploadException('Failed to preSign');
   // A client of its own: no base address, none of the API's headers, sending may take 5 minutes.
   const storage = axios.create({ adapter: phaseTimeoutAdapter({ sendTimeoutMs: 300_000, receiveTimeoutMs: 60_000 }) });
-  const response = await storage.put(answer.preSignedPutUrl, new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+  // The whole file as one buffer: its length goes out as Content-Length, and no type is implied.
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes.buffer : bytes.slice().buffer;
+  const response = await storage.put(answer.preSignedPutUrl, whole, {
     // Exactly the signed headers go out; the client's defaults (Accept) are dropped.
     transformRequest: [
       (payload: unknown, headers: AxiosHeaders) => {
