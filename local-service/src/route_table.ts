@@ -14,6 +14,7 @@ import { signInStandInRoutes } from './routes/sign_in_stand_ins';
 import { taskResultRoutes } from './routes/task_results';
 import { accountRoutes } from './routes/account';
 import { brandAssetRoutes } from './routes/brand_assets';
+import { bestExampleRoutes } from './routes/best_examples';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -32,6 +33,7 @@ export const routes: Route[] = [
   ...taskResultRoutes,
   ...accountRoutes,
   ...brandAssetRoutes,
+  ...bestExampleRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

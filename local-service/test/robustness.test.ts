@@ -2,7 +2,7 @@ import http from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { uploadFile, useTestService } from './service_fixture';
+import { signedHeaders, uploadFile, useTestService } from './service_fixture';
 import { encodeSolidPng } from '../src/png_encoder';
 import { ControlClient } from '../src/control_client';
 import { MAX_JSON_DEPTH } from '../src/http_body';
@@ -51,7 +51,7 @@ async function signedIn() {
 }
 
 async function preSign(token: string, request: { contentType: string | null; contentLength: number }) {
-  return t.api.data<{ preSignedPutUrl: string; uploadId: string }>(
+  return t.api.data<{ preSignedPutUrl: string; httpHeader: Record<string, string[]>; uploadId: string }>(
     t.api.post('/api/v1/asset/upload/preSign', { fileName: 'f', format: '', netRoute: null, ...request }, token),
   );
 }
@@ -138,7 +138,7 @@ describe('the pre-signed PUT', () => {
     const { accessToken } = await signedIn();
     const signed = await preSign(accessToken, { contentType: null, contentLength: 10 });
     const start = heapUsed();
-    const answer = await rawRequest(change(signed.preSignedPutUrl), { method: 'PUT', headers: { 'Content-Length': length }, body: Buffer.alloc(length) });
+    const answer = await rawRequest(change(signed.preSignedPutUrl), { method: 'PUT', headers: { ...signedHeaders(signed.httpHeader), 'Content-Length': length }, body: Buffer.alloc(length) });
     expect(answer.status).toBe(status);
     expect(answer.headers.connection).toBe('close');
     expect(heapUsed() - start).toBeLessThan(16 * MB);
@@ -148,7 +148,7 @@ describe('the pre-signed PUT', () => {
   it('without a Content-Length is refused with 411', async () => {
     const { accessToken } = await signedIn();
     const signed = await preSign(accessToken, { contentType: null, contentLength: 4 });
-    const answer = await rawRequest(signed.preSignedPutUrl, { method: 'PUT', headers: { 'Transfer-Encoding': 'chunked' }, body: 'abcd' });
+    const answer = await rawRequest(signed.preSignedPutUrl, { method: 'PUT', headers: { ...signedHeaders(signed.httpHeader), 'Transfer-Encoding': 'chunked' }, body: 'abcd' });
     expect(answer.status).toBe(411);
   });
 
@@ -158,7 +158,7 @@ describe('the pre-signed PUT', () => {
     const signed = await preSign(accessToken, { contentType: 'application/octet-stream', contentLength: bytes.length });
     const answer = await rawRequest(signed.preSignedPutUrl, {
       method: 'PUT',
-      headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length },
+      headers: { ...signedHeaders(signed.httpHeader), 'Content-Length': bytes.length },
       body: bytes,
     });
     expect(answer.status).toBe(200);
@@ -174,7 +174,7 @@ describe('the pre-signed PUT', () => {
       const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { accessToken } = await signedIn();
       const signed = await preSign(accessToken, { contentType: null, contentLength: 1000 });
-      const request = http.request(signed.preSignedPutUrl, { method: 'PUT', headers: { 'Content-Length': 1000 } });
+      const request = http.request(signed.preSignedPutUrl, { method: 'PUT', headers: { ...signedHeaders(signed.httpHeader), 'Content-Length': 1000 } });
       request.on('error', () => undefined);
       request.write(Buffer.alloc(10));
       await new Promise((resolve) => setTimeout(resolve, 100));

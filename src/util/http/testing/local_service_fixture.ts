@@ -1,3 +1,4 @@
+import axios, { type AxiosDefaults } from 'axios';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -84,4 +85,20 @@ export async function startApp(start: AppStart = {}) {
 /** The context of a view on screen; `mounted` can be turned off to stand for a view that closed. */
 export function testViewContext(navigator = new Navigator()): ViewContext & { mounted: boolean } {
   return { mounted: true, navigator, l10n: appLocalizationsEn };
+}
+
+/**
+ * Requests of this test file go through Node's HTTP client. happy-dom's XMLHttpRequest streams a
+ * request body without its length, which object storage refuses (411); a browser, like Node's
+ * client, sends the length.
+ */
+export function useNodeTransport(): void {
+  let previous: AxiosDefaults['adapter'];
+  beforeAll(() => {
+    previous = axios.defaults.adapter;
+    axios.defaults.adapter = 'http';
+  });
+  afterAll(() => {
+    axios.defaults.adapter = previous;
+  });
 }
