@@ -1,0 +1,38 @@
+import { platform } from '../../platform/platform';
+import { ToastUtil } from '../../util/toast_util';
+import type { ViewContext } from '../common/view_context';
+
+/** A media answer that is not the file: its status says what went wrong. */
+class MediaStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * Fetches one remote file and saves it into the gallery under `fileName`; every outcome is told by a
+ * toast while the view is shown, and nothing is thrown. An error answer saves nothing: its body is
+ * an error page, not the picture.
+ */
+export async function saveMedia(url: string, context: ViewContext, fileName: string, isVideo: boolean): Promise<void> {
+  const l10n = context.l10n;
+  try {
+    // A plain GET: the media host wants none of the API's headers or the bearer token.
+    const response = await fetch(url);
+    if (!response.ok) throw new MediaStatusError(response.status);
+    await platform().gallerySaver.save(await response.blob(), fileName, { isVideo });
+    if (context.mounted) ToastUtil.showSuccessToast(context, isVideo ? l10n.videoSaved : l10n.pictureSaved);
+  } catch (failure) {
+    if (context.mounted) ToastUtil.showErrorToast(context, `${l10n.saveFailed}: ${failureText(failure)}`);
+  }
+}
+
+/** The text form of a failure: the service's exceptions say it themselves, a plain error by its message. */
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error && failure.toString === Error.prototype.toString) return failure.message;
+  return String(failure);
+}
