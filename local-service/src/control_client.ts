@@ -3,6 +3,7 @@ import type {
   ClockState,
   ExpireTokens,
   LoggedEvent,
+  PrivateModel,
   ReceivedRequest,
   ScriptRequest,
   ScriptStep,
@@ -84,6 +85,11 @@ export class ControlClient {
 
   events(): Promise<LoggedEvent[]> {
     return this.call('GET', 'events');
+  }
+
+  /** The users' own fashion models made from result faces. */
+  privateModels(): Promise<PrivateModel[]> {
+    return this.call('GET', 'private-models');
   }
 
   uploads(): Promise<StoredUpload[]> {

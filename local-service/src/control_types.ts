@@ -125,3 +125,16 @@ export interface ExpireTokens {
   accessToken?: string;
   uid?: string;
 }
+
+/** A fashion model of the user's own, made from a face of a result. */
+export interface PrivateModel {
+  id: number;
+  uid: string;
+  agentName: string;
+  unitId: string;
+  image: string;
+  /** The face as fractions of the image: left, top, right, bottom. */
+  faceBox: [number, number, number, number];
+  status: 'prepare';
+  createdAt: number;
+}

@@ -8,6 +8,7 @@ import { eventLogRoutes } from './routes/event_log';
 import { cmsRoutes } from './routes/cms';
 import { echoRoutes } from './routes/echo';
 import { userCaseRoutes } from './routes/user_cases';
+import { resultToolRoutes } from './routes/result_tools';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -20,6 +21,7 @@ export const routes: Route[] = [
   ...cmsRoutes,
   ...echoRoutes,
   ...userCaseRoutes,
+  ...resultToolRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

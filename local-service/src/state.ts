@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ServiceClock } from './clock';
 import { TokenStore } from './tokens';
 import { ScriptBook } from './script_book';
-import type { LoggedEvent, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
+import type { LoggedEvent, PrivateModel, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
 import type { JsonMap } from './request_values';
 import type { StoredFile } from './media_store';
 
@@ -35,7 +35,18 @@ export interface UnitRecord {
   width: number;
   height: number;
   refunded: boolean;
+  /** The slimmed face shown in place of the result, and its strength; the result stays the origin. */
+  faceShrinking?: { image: string; mode: number };
+  /** 4K versions made of the unit's images, by source image address. */
+  upscales?: Record<string, UpscaleRecord>;
 }
+
+export interface UpscaleRecord {
+  image: string;
+  /** Pending until this moment on the service clock. */
+  readyAt: number;
+}
+
 
 export interface ExecutionRecord {
   executionId: string;
@@ -87,6 +98,7 @@ export class ServiceState {
   readonly tasks = new Map<string, TaskRecord>();
   readonly uploads = new Map<string, UploadRecord>();
   readonly cmsEntries: CmsEntry[] = [];
+  readonly privateModels: PrivateModel[] = [];
   readonly events: LoggedEvent[] = [];
   readonly requests: ReceivedRequest[] = [];
   readonly unitOutcomes: UnitOutcome[] = [];

@@ -37,16 +37,19 @@ export function unitAnswer(unit: UnitRecord, now: number): JsonMap {
     case 'Blocked':
       return { ...answer, status: 'Success', progress: '1', blocked: true, error };
     case 'Success': {
-      const preview = unit.finalImage === null ? null : `${unit.finalImage}_preview.webp`;
+      // A slimmed face is shown in place of the result, which stays the origin.
+      const shown = unit.faceShrinking?.image ?? unit.finalImage;
+      const preview = shown === null ? null : `${shown}_preview.webp`;
       return {
         ...answer,
         status: 'Success',
         progress: '1',
         success: true,
-        finalImage: unit.finalImage,
+        finalImage: shown,
         previewFinalImage: preview,
         previewImage: preview,
         originFinalImage: unit.finalImage,
+        faceShrinkingMode: unit.faceShrinking?.mode ?? null,
       };
     }
   }

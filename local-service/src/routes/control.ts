@@ -172,6 +172,8 @@ const handlers: Record<string, ControlHandler> = {
 
   'GET events': ({ state }) => state.events,
 
+  'GET private-models': ({ state }) => state.privateModels,
+
   'GET uploads': ({ state }): StoredUpload[] =>
     [...state.uploads.values()].map((upload) => ({
       uploadId: upload.uploadId,
