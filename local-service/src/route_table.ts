@@ -9,6 +9,7 @@ import { cmsRoutes } from './routes/cms';
 import { echoRoutes } from './routes/echo';
 import { userCaseRoutes } from './routes/user_cases';
 import { resultToolRoutes } from './routes/result_tools';
+import { faceModelRoutes } from './routes/face_model';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -22,6 +23,7 @@ export const routes: Route[] = [
   ...echoRoutes,
   ...userCaseRoutes,
   ...resultToolRoutes,
+  ...faceModelRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {
