@@ -10,6 +10,7 @@ import { ArgumentReader, RouteArgumentError } from './widget/navigator/route_arg
 const PlaceholderPage = lazyPage(() => import('./pages/placeholder_page').then((m) => m.PlaceholderPage));
 const UnknownRoutePage = lazyPage(() => import('./pages/unknown_route_page').then((m) => m.UnknownRoutePage));
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
+const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 
@@ -45,8 +46,7 @@ const generatedRoutes: Record<string, PageFactory> = {
     placeholder('/createModel')({ agentName: a.text('agentName', 'aimodel'), agentVersion: a.text('agentVersion', 'v1.0') }),
   '/createLocation': (a) => placeholder('/createLocation')({ agentName: a.text('agentName', 'aimodel') }),
   '/createAiproductLocation': (a) => placeholder('/createAiproductLocation')({ agentName: a.text('agentName', 'aimodel') }),
-  '/executions': (a) =>
-    placeholder('/executions')({ taskId: a.text('taskId', ''), taskName: a.text('taskName', ''), taskImage: a.text('taskImage', '') }),
+  '/executions': (a) => <ExecutionsPage taskId={a.text('taskId', '')} taskName={a.text('taskName', '')} taskImage={a.text('taskImage', '')} />,
   '/edit': (a) => {
     const agentName = a.text('agentName', '');
     return placeholder('/edit')({

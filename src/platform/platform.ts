@@ -1,3 +1,4 @@
+import { FakeClipboard, webClipboard, type Clipboard } from './clipboard';
 import { FakeAnalytics, FakeCrashReporting, webAnalytics, webCrashReporting, type Analytics, type CrashReporting } from './analytics';
 import { FakeFilePicker, webFilePicker, type FilePicker } from './file_picker';
 import { FakeDeviceLocale, webDeviceLocale, type DeviceLocale } from './device_locale';
@@ -23,6 +24,7 @@ export interface Platform {
   filePicker: FilePicker;
   gallerySaver: GallerySaver;
   videoPlayer: VideoPlayerFactory;
+  clipboard: Clipboard;
 }
 
 export function webPlatform(): Platform {
@@ -41,6 +43,7 @@ export function webPlatform(): Platform {
     filePicker: webFilePicker,
     gallerySaver: webGallerySaver,
     videoPlayer: webVideoPlayerFactory,
+    clipboard: webClipboard,
   };
 }
 
@@ -60,6 +63,7 @@ export function fakePlatform(preferences = new MemoryPreferences(), secureTokens
     filePicker: new FakeFilePicker(),
     gallerySaver: new FakeGallerySaver(),
     videoPlayer: new FakeVideoPlayerFactory(),
+    clipboard: new FakeClipboard(),
   } satisfies Platform & { preferences: MemoryPreferences; secureTokens: MemorySecureTokenStore };
 }
 
