@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { buildFaceTestModel } from '../../../scripts/face_test_model';
 import { resetAppHoldersForTesting } from '../../bloc/app_holders';
 import { ExecutionsImage } from '../../data/executions_data';
@@ -21,12 +21,12 @@ function portrait(): RgbaImage {
 const unit = (fields: Record<string, unknown> = {}) =>
   ExecutionsImage.fromJson({ id: 'u1', finalImage: 'https://m/slim.png', originFinalImage: 'https://m/origin.png', ...fields });
 
-let loadImage: ReturnType<typeof vi.fn>;
+let loadImage: Mock<(path: string) => Promise<RgbaImage | undefined>>;
 
 beforeEach(() => {
   resetAppHoldersForTesting();
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  loadImage = vi.fn(() => Promise.resolve(portrait()));
+  loadImage = vi.fn((_path: string) => Promise.resolve<RgbaImage | undefined>(portrait()));
   vi.spyOn(webFaceDetectorServices, 'isSupport').mockResolvedValue(true);
   vi.spyOn(webFaceDetectorServices, 'loadRuntime').mockImplementation(() => import('onnxruntime-web'));
   vi.spyOn(webFaceDetectorServices, 'loadModel').mockResolvedValue(
