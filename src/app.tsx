@@ -36,9 +36,10 @@ async function setUpReporting(): Promise<void> {
 }
 
 /** The root view: consent, reporting, then the app-wide holders and the route stack. */
-export function MyApp() {
+export function MyApp({ navigator: given }: { navigator?: Navigator } = {}) {
   const [state, setState] = useState<RootState>('waiting');
-  const [navigator] = useState(() => new Navigator());
+  // A host may hand in the route stack it drives (the browser tests' results page does).
+  const [navigator] = useState(() => given ?? new Navigator());
 
   useEffect(() => {
     document.title = isCN() ? 'Kavelo卡维' : 'Kavelo';

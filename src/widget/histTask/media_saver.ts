@@ -21,8 +21,8 @@ class MediaStatusError extends Error {
 export async function saveMedia(url: string, context: ViewContext, fileName: string, isVideo: boolean): Promise<void> {
   const l10n = context.l10n;
   try {
-    // A plain GET: the media host wants none of the API's headers or the bearer token.
-    const response = await fetch(url);
+    // A plain GET, none of the API's headers or the bearer token; the file as the host has it now.
+    const response = await fetch(url, { cache: 'no-cache' });
     if (!response.ok) throw new MediaStatusError(response.status);
     await platform().gallerySaver.save(await response.blob(), fileName, { isVideo });
     if (context.mounted) ToastUtil.showSuccessToast(context, isVideo ? l10n.videoSaved : l10n.pictureSaved);
