@@ -1,8 +1,6 @@
 import type * as Ort from 'onnxruntime-web';
-import { loadImageBytes } from '../image_util';
-import { settings } from '../settings';
 import { decodeCandidates, faceCropRect, inputTensor, INPUT_SIDE, letterboxOf, type FaceBox } from './face_geometry';
-import { cropRgba, decodePngRgba, type RgbaImage } from './rgba_image';
+import { cropRgba, type RgbaImage } from './rgba_image';
 
 type OrtRuntime = Pick<typeof Ort, 'InferenceSession' | 'Tensor'>;
 
@@ -25,29 +23,6 @@ export interface FaceDetectorServices {
   loadImage: (path: string) => Promise<RgbaImage | undefined>;
 }
 
-/** WebAssembly is there and a deployment named a model. */
-export function faceDetectionSupported(): Promise<boolean> {
-  return Promise.resolve(typeof WebAssembly === 'object' && settings.faceModelUrl !== '');
-}
-
-async function fetchModel(): Promise<Uint8Array> {
-  const response = await fetch(settings.faceModelUrl);
-  if (!response.ok) throw new Error(`The face model answered HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-async function loadNetworkImage(path: string): Promise<RgbaImage | undefined> {
-  const bytes = await loadImageBytes(path);
-  return bytes && decodePngRgba(bytes);
-}
-
-export const webFaceDetectorServices: FaceDetectorServices = {
-  isSupport: faceDetectionSupported,
-  loadRuntime: () => import('./ort_web_runtime').then((module) => module.webOrt()),
-  loadModel: fetchModel,
-  loadImage: loadNetworkImage,
-};
-
 /**
  * Finds the most confident face in an image with the face-detection network, loaded on the first
  * detection. Answers are cached per image path; failures are not.
@@ -64,11 +39,7 @@ export class FaceDetector {
   // Counts releases, so a load that ends after one does not bring its session back.
   private generation = 0;
 
-  constructor(private readonly services: FaceDetectorServices = webFaceDetectorServices) {}
-
-  static isSupport(): Promise<boolean> {
-    return webFaceDetectorServices.isSupport();
-  }
+  constructor(private readonly services: FaceDetectorServices) {}
 
   async initialize(): Promise<void> {
     this.supported = await this.services.isSupport();

@@ -1,6 +1,9 @@
 import type { FaceBox } from './face_geometry';
 import type { RgbaImage } from './rgba_image';
 
+/** A sampling shift this small moves no channel by half a level: 255 times it stays below 0.5. */
+const unchangedShift = 0.5 / 256;
+
 /** How much of the face box the warp centres on, per strength; other strengths use the whole box. */
 function boxShare(strength: number): number {
   if (strength === 0.1) return 0.8;
@@ -25,13 +28,24 @@ export function expandOvalWithVariableStrength(image: RgbaImage, box: FaceBox, s
   const cx = (box.left + boxWidth / 2) * w;
   const cy = (box.top + boxHeight / 2) * h;
   const out = new Uint8ClampedArray(source.length);
-  const rgba = [0, 0, 0, 0];
+  // The Gaussian splits into a column and a row factor: two exponentials per line, not one per pixel.
+  const columnWeights = new Float64Array(w);
+  for (let j = 0; j < w; j++) columnWeights[j] = Math.exp(-((j - cx) * (j - cx)) / sigma);
   let o = 0;
   for (let i = 0; i < h; i++) {
     const dy = i - cy;
+    const rowWeight = Math.exp(-(dy * dy) / sigma);
     for (let j = 0; j < w; j++, o += 4) {
       const dx = j - cx;
-      const weight = Math.min(1, Math.max(0, Math.exp(-(dx * dx + dy * dy) / sigma)));
+      const weight = Math.min(1, Math.max(0, rowWeight * columnWeights[j]));
+      // Far from the face the shift stays below half a level of any channel: the pixel keeps its colour.
+      if (strength * weight * Math.max(Math.abs(dx), Math.abs(dy)) < unchangedShift) {
+        out[o] = source[o];
+        out[o + 1] = source[o + 1];
+        out[o + 2] = source[o + 2];
+        out[o + 3] = source[o + 3];
+        continue;
+      }
       const x = Math.min(w - 1, Math.max(0, j + strength * weight * dx));
       const y = Math.min(h - 1, Math.max(0, i + strength * weight * dy));
       const x0 = Math.floor(x);
@@ -39,25 +53,20 @@ export function expandOvalWithVariableStrength(image: RgbaImage, box: FaceBox, s
       const fx = x - x0;
       const fy = y - y0;
       const w00 = (1 - fx) * (1 - fy);
-      const w10 = fx * (1 - fy);
-      const w01 = (1 - fx) * fy;
-      const w11 = fx * fy;
-      const right = x0 + 1 < w;
+      // A neighbour outside the image counts as transparent black: its weight drops out.
+      const w10 = x0 + 1 < w ? fx * (1 - fy) : 0;
       const below = y0 + 1 < h;
+      const w01 = below ? (1 - fx) * fy : 0;
+      const w11 = below && w10 !== 0 ? fx * fy : 0;
       const p00 = (y0 * w + x0) * 4;
-      const p01 = p00 + w * 4;
-      for (let c = 0; c < 4; c++) {
-        let sum = w00 * source[p00 + c];
-        if (right) sum += w10 * source[p00 + 4 + c];
-        if (below) sum += w01 * source[p01 + c];
-        if (right && below) sum += w11 * source[p01 + 4 + c];
-        rgba[c] = sum;
-      }
-      // The clamped array rounds half to even; the warp rounds half up.
-      out[o] = Math.round(rgba[0]);
-      out[o + 1] = Math.round(rgba[1]);
-      out[o + 2] = Math.round(rgba[2]);
-      out[o + 3] = Math.round(rgba[3]);
+      const p10 = w10 === 0 ? p00 : p00 + 4;
+      const p01 = below ? p00 + w * 4 : p00;
+      const p11 = w11 === 0 ? p00 : p01 + 4;
+      // Math.round rounds half up; the clamped array alone would round half to even.
+      out[o] = Math.round(w00 * source[p00] + w10 * source[p10] + w01 * source[p01] + w11 * source[p11]);
+      out[o + 1] = Math.round(w00 * source[p00 + 1] + w10 * source[p10 + 1] + w01 * source[p01 + 1] + w11 * source[p11 + 1]);
+      out[o + 2] = Math.round(w00 * source[p00 + 2] + w10 * source[p10 + 2] + w01 * source[p01 + 2] + w11 * source[p11 + 2]);
+      out[o + 3] = Math.round(w00 * source[p00 + 3] + w10 * source[p10 + 3] + w01 * source[p01 + 3] + w11 * source[p11 + 3]);
     }
   }
   return { width: w, height: h, data: out };

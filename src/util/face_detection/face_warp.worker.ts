@@ -14,7 +14,8 @@ export type FaceWarpReply = { png: Uint8Array; width: number; height: number } |
 /** Decodes, warps and encodes a full-size image away from the page. */
 export function warpPng({ png, box, strength }: FaceWarpRequest): { png: Uint8Array; width: number; height: number } {
   const warped = expandOvalWithVariableStrength(decodePngRgba(png), box, strength);
-  const bytes = encode({ width: warped.width, height: warped.height, data: warped.data, channels: 4, depth: 8 });
+  // A light deflate: the upload grows a little, the wait shrinks a lot.
+  const bytes = encode({ width: warped.width, height: warped.height, data: warped.data, channels: 4, depth: 8 }, { zlib: { level: 3 } });
   return { png: bytes, width: warped.width, height: warped.height };
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { buildFaceTestModel } from '../../../scripts/face_test_model';
 import { resetAppHoldersForTesting } from '../../bloc/app_holders';
 import { ExecutionsImage } from '../../data/executions_data';
-import { webFaceDetectorServices } from '../../util/face_detection/face_detector';
+import { webFaceDetectorServices } from '../../util/face_detection/web_face_detector';
 import type { RgbaImage } from '../../util/face_detection/rgba_image';
 import { HttpManager } from '../../util/http/http_manager';
 import { ToastUtil } from '../../util/toast_util';

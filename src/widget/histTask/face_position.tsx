@@ -2,7 +2,8 @@ import { isAxiosError } from 'axios';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ExecutionsImage } from '../../data/executions_data';
 import { Debounce } from '../../util/debounce';
-import { FaceDetector, type FaceAnswer } from '../../util/face_detection/face_detector';
+import type { FaceAnswer } from '../../util/face_detection/face_detector';
+import { createFaceDetector } from '../../util/face_detection/web_face_detector';
 import { warpFaceInWorker } from '../../util/face_detection/face_warp_client';
 import type { RgbaImage } from '../../util/face_detection/rgba_image';
 import { changeTransportException } from '../../util/http/change_transport_exception';
@@ -100,7 +101,7 @@ function preload(url: string): Promise<void> {
 export function FacePosition({ agentName, taskId, executionId, unit, show, onDataChange }: FacePositionProps) {
   const context = useViewContext();
   const l10n = context.l10n;
-  const [detector] = useState(() => new FaceDetector());
+  const [detector] = useState(createFaceDetector);
   const [debounce] = useState(() => new Debounce(500));
   const [face, setFace] = useState<FaceAnswer | undefined>();
   const [screen, setScreen] = useState<Size | undefined>();

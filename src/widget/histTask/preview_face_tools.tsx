@@ -1,4 +1,4 @@
-import { FaceDetector } from '../../util/face_detection/face_detector';
+import { faceDetectionSupported } from '../../util/face_detection/web_face_detector';
 import { FacePosition, type FacePositionProps } from './face_position';
 
 export type PreviewFaceOverlayProps = FacePositionProps;
@@ -10,5 +10,5 @@ export function PreviewFaceOverlay(props: PreviewFaceOverlayProps) {
 
 /** Whether this device can run the face tools. */
 export function isFaceToolsSupported(): Promise<boolean> {
-  return FaceDetector.isSupport();
+  return faceDetectionSupported();
 }
