@@ -10,6 +10,7 @@ import type {
   SeedCmsEntry,
   SeededTask,
   SeededUser,
+  SeedRuns,
   SeedTask,
   SeedUser,
   StoredUpload,
@@ -46,6 +47,11 @@ export class ControlClient {
 
   seedTask(task: SeedTask): Promise<SeededTask> {
     return this.call('POST', 'tasks', task);
+  }
+
+  /** Adds runs whose units stand in the given states (or follow the clock) to a seeded task. */
+  seedRuns(runs: SeedRuns): Promise<SeededTask> {
+    return this.call('POST', 'task-runs', runs);
   }
 
   seedCmsEntry(entry: SeedCmsEntry): Promise<{ id: number }> {

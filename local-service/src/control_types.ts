@@ -65,6 +65,35 @@ export interface SeedTask {
   runs?: number;
 }
 
+/** One result unit of a seeded run, held in the state it is given ("Clock" follows the service clock instead). */
+export interface SeedUnit {
+  status: 'Pending' | 'Running' | 'Success' | 'Failed' | 'Blocked' | 'Clock';
+  /** Running: the fraction done, as the service writes it ("0.45"). */
+  progress?: string;
+  /** "videoInference" while or after the unit's video is made. */
+  subStage?: string;
+  error?: string | null;
+  /** Failed: the unit still has its image (its `originFinalImage`). */
+  withImage?: boolean;
+  /** Success: a playable video result, or a file no player can read. */
+  video?: 'clip' | 'broken';
+  reported?: boolean;
+}
+
+export interface SeedRun {
+  units: SeedUnit[];
+  /** The run's place in the queue. */
+  waitingCnt?: number;
+  /** Parameters of the run, over the task's own. */
+  params?: Record<string, unknown>;
+}
+
+export interface SeedRuns {
+  taskId: string;
+  /** Oldest first; each starts after the task's runs so far. */
+  runs: SeedRun[];
+}
+
 export interface SeededTask {
   taskId: string;
   executionIds: string[];

@@ -10,6 +10,7 @@ import { echoRoutes } from './routes/echo';
 import { userCaseRoutes } from './routes/user_cases';
 import { resultToolRoutes } from './routes/result_tools';
 import { faceModelRoutes } from './routes/face_model';
+import { taskResultRoutes } from './routes/task_results';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -24,6 +25,7 @@ export const routes: Route[] = [
   ...userCaseRoutes,
   ...resultToolRoutes,
   ...faceModelRoutes,
+  ...taskResultRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

@@ -39,6 +39,21 @@ export interface UnitRecord {
   faceShrinking?: { image: string; mode: number };
   /** 4K versions made of the unit's images, by source image address. */
   upscales?: Record<string, UpscaleRecord>;
+  /** Reported by the user for review. */
+  reported?: boolean;
+  /** A state fixed by a test, in place of the one the clock gives. */
+  pinned?: PinnedUnit;
+}
+
+/** A unit held in one state, with the media that state shows. */
+export interface PinnedUnit {
+  status: 'Pending' | 'Running' | 'Success' | 'Failed';
+  progress?: string;
+  subStage?: string;
+  error?: string | null;
+  blocked?: boolean;
+  video?: string;
+  videoPoster?: string;
 }
 
 export interface UpscaleRecord {
@@ -46,7 +61,6 @@ export interface UpscaleRecord {
   /** Pending until this moment on the service clock. */
   readyAt: number;
 }
-
 
 export interface ExecutionRecord {
   executionId: string;
@@ -56,6 +70,8 @@ export interface ExecutionRecord {
   params: JsonMap;
   unitCost: number;
   units: UnitRecord[];
+  /** The run's place in the queue, when a test put it there. */
+  waitingCnt?: number;
 }
 
 export interface TaskRecord {

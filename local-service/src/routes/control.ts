@@ -6,6 +6,7 @@ import { createUser, userInfo } from '../users';
 import { createTask, startExecution } from '../task_service';
 import { routeByEndpoint } from '../route_table';
 import { seedUserCases } from './user_cases';
+import { seedRuns } from '../seed_runs';
 import type { ClockState, ScriptStep, SeededTask, SeededUser, SeedUser, StoredUpload, UnitOutcome } from '../control_types';
 
 export const CONTROL_PATH = '/__control/';
@@ -125,6 +126,8 @@ const handlers: Record<string, ControlHandler> = {
     }
     return { taskId: task.taskId, executionIds };
   },
+
+  'POST task-runs': ({ state, runtime }, body) => seedRuns(state, runtime.media, body, (message) => new ControlError(message)),
 
   'POST cms-entries': ({ state }, body) => {
     const data = fields(body.data ?? null);
