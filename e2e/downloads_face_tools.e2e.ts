@@ -31,10 +31,16 @@ interface Opened {
 }
 
 /** A signed-in user with one finished model-photo run, its preview open on the first result. */
-async function openPreview(test: TestContext, userFields: Record<string, unknown> = {}, prefs: Record<string, unknown> = {}): Promise<Opened> {
+async function openPreview(
+  test: TestContext,
+  userFields: Record<string, unknown> = {},
+  prefs: Record<string, unknown> = {},
+  seed: (uid: string) => Promise<string> = async (uid) =>
+    (await control().seedTask({ uid, agentName: 'aimodel', params: { targetWidth: 600, targetHeight: 800 }, runs: 1 })).taskId,
+): Promise<Opened> {
   await control().reset();
   const user = await control().seedUser(userFields);
-  const { taskId } = await control().seedTask({ uid: user.uid, agentName: 'aimodel', params: { targetWidth: 600, targetHeight: 800 }, runs: 1 });
+  const taskId = await seed(user.uid);
   const runs = await api<{ list: { taskName: string; executeSeq: number; result: { id: string; finalImage: string }[] }[] }>('/api/v1/agent/task/executions', user.accessToken, { taskId, page: 1 });
   const run = runs.list[0];
   const { page } = await openPhone(browser, test);
@@ -80,6 +86,18 @@ describe('downloads into the gallery', () => {
       });
     });
     expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  test('a video unit shown as video downloads at once as ".mp4"', async (context) => {
+    const { page, baseName } = await openPreview(context, {}, {}, async (uid) => {
+      const { taskId } = await control().seedTask({ uid, agentName: 'image2video' });
+      await control().seedRuns({ taskId, runs: [{ units: [{ status: 'Success', video: 'clip' }] }] });
+      return taskId;
+    });
+    const [video] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download', exact: true }).click()]);
+    expect(video.suggestedFilename()).toBe(`${baseName}.mp4`);
+    await toast(page, 'Video saved successfully!').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
   test('the button spins while its download runs, and a media error saves nothing and says so', async (context) => {
