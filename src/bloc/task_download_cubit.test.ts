@@ -137,16 +137,17 @@ describe('saving a file', () => {
     expect(cubit.state).toEqual({});
   });
 
-  it('tells a failed fetch or gallery save with its text, and nothing once the view has closed', async () => {
+  it('tells a failed fetch, a missing address or a failed gallery save with its text, and nothing once the view has closed', async () => {
     const cubit = new TaskDownloadCubit();
     fetchAnswers.set('https://m/x', () => Promise.reject(new TypeError('Failed to fetch')));
     await Promise.all([cubit.downloadFull(testViewContext(), 'full_x', 'https://m/x', 'x', 'full'), vi.runAllTimersAsync()]);
+    await Promise.all([cubit.downloadFull(testViewContext(), 'full_e', '', 'e', 'full'), vi.runAllTimersAsync()]);
     services.gallerySaver.failWith = new Error('gallery full');
     await Promise.all([cubit.downloadFull(testViewContext(), 'full_y', 'https://m/y', 'y', 'full'), vi.runAllTimersAsync()]);
     const closed = testViewContext();
     closed.mounted = false;
     await Promise.all([cubit.downloadFull(closed, 'full_z', 'https://m/z', 'z', 'full'), vi.runAllTimersAsync()]);
-    expect(errorToasts).toEqual(['Save failed: Failed to fetch', 'Save failed: gallery full']);
+    expect(errorToasts).toEqual(['Save failed: Failed to fetch', 'Save failed: no file address', 'Save failed: gallery full']);
   });
 
   it('ignores a second start of a key that is running', async () => {

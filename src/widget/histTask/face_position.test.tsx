@@ -9,6 +9,15 @@ import { HttpManager } from '../../util/http/http_manager';
 import { ToastUtil } from '../../util/toast_util';
 import { renderInApp } from '../common/kit_test_app';
 import { FacePosition } from './face_position';
+import { preSignAndUpload } from '../upload/upload_utils';
+import { warpFaceInWorker } from '../../util/face_detection/face_warp_client';
+
+vi.mock('../upload/upload_utils', () => ({ preSignAndUpload: vi.fn() }));
+vi.mock('../../util/face_detection/face_warp_client', () => ({ warpFaceInWorker: vi.fn() }));
+vi.mock('../../util/image_util', async (original) => ({
+  ...(await original<typeof import('../../util/image_util')>()),
+  loadImageBytes: vi.fn(() => Promise.resolve(new Uint8Array([1, 2, 3]))),
+}));
 
 /** 640 by 640, dark, with a white square covering the stride-32 cells of rows and columns 5 and 6. */
 function portrait(): RgbaImage {
@@ -82,6 +91,31 @@ describe('the face overlay', () => {
     await act(async () => navigator.pop(0));
     await vi.waitFor(() => expect(onDataChange).toHaveBeenCalledWith('u1', 'https://m/origin.png', 0));
     expect(post).toHaveBeenCalledWith(expect.anything(), '/api/v1/agent/task/faceShrinkingSave', { data: { taskId: 't', executionId: 'e', unitId: 'u1', mode: 0, image: 'https://m/origin.png' } }, expect.anything());
+    vi.unstubAllGlobals();
+  });
+
+  it('uploads the warped image as "faceShrinking_<id>.png"; a failed upload is told and Minimize works again', async () => {
+    vi.mocked(warpFaceInWorker).mockResolvedValue({ png: new Uint8Array(10), width: 640, height: 640 });
+    vi.mocked(preSignAndUpload).mockRejectedValueOnce(new Error('Failed to upload')).mockResolvedValueOnce('up-1');
+    const post = vi.spyOn(HttpManager.instance, 'post').mockImplementation(((_c: unknown, path: string) =>
+      Promise.resolve(path.endsWith('/confirm/image') ? { image: 'https://m/slimmed.png' } : true)) as never);
+    const errors = vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(() => {});
+    vi.stubGlobal('Image', class { onload?: () => void; set src(_value: string) { setTimeout(() => this.onload?.()); } });
+    const onDataChange = vi.fn();
+    const { navigator } = renderInApp(<FacePosition {...props} onDataChange={onDataChange} unit={unit()} show />);
+    await detected();
+    for (const attempt of [1, 2]) {
+      await act(async () => fireEvent.click(screen.getByText('Minimize')));
+      await act(async () => navigator.pop(0.1));
+      await vi.waitFor(() => expect(preSignAndUpload).toHaveBeenCalledTimes(attempt));
+    }
+    expect(errors).toHaveBeenCalledWith(expect.anything(), 'Failed to upload');
+    expect(vi.mocked(warpFaceInWorker).mock.calls[0][2]).toBe(0.1);
+    expect(vi.mocked(preSignAndUpload).mock.calls[1][1]).toEqual({
+      fileName: 'faceShrinking_u1.png', contentType: 'image/png', contentLength: 10, format: 'png', height: 640, width: 640,
+    });
+    await vi.waitFor(() => expect(onDataChange).toHaveBeenCalledWith('u1', 'https://m/slimmed.png', 0.1));
+    expect(post).toHaveBeenCalledWith(expect.anything(), '/api/v1/asset/upload/confirm/image', { data: { uploadId: 'up-1' } }, expect.anything());
     vi.unstubAllGlobals();
   });
 

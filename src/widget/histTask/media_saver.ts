@@ -21,6 +21,8 @@ class MediaStatusError extends Error {
 export async function saveMedia(url: string, context: ViewContext, fileName: string, isVideo: boolean): Promise<void> {
   const l10n = context.l10n;
   try {
+    // An empty address would fetch the app's own page.
+    if (url === '') throw new Error('no file address');
     // A plain GET, none of the API's headers or the bearer token; the file as the host has it now.
     const response = await fetch(url, { cache: 'no-cache' });
     if (!response.ok) throw new MediaStatusError(response.status);
