@@ -216,6 +216,8 @@ describe('face tools with a generated network', () => {
 
     await page.getByText('Minimize', { exact: true }).click();
     await page.getByText('Medium', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e-artifacts/minimize_sheet.png' });
     await page.getByText('Weak', { exact: true }).click();
     await expect.poll(() => requestsTo('/api/v1/agent/task/faceShrinkingSave'), { timeout: 15_000 }).toBe(1);
     const [save] = await control().requests({ path: '/api/v1/agent/task/faceShrinkingSave' });
