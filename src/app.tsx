@@ -99,6 +99,8 @@ function LocalizedApp({ navigator }: { navigator: Navigator }) {
   }, [locale]);
   useEffect(() => {
     if (navigator.routes.length === 0) void navigator.pushNamed(AppRouter.initialRoute);
+    // The browser tests' builds let a test open any route and read the app-wide holders.
+    if (import.meta.env.MODE === 'e2e') Object.assign(window, { kaveloE2E: { navigator, holders: appHolders() } });
     return reportScreenViews(navigator);
   }, [navigator]);
   return (
