@@ -11,6 +11,7 @@ import { userCaseRoutes } from './routes/user_cases';
 import { resultToolRoutes } from './routes/result_tools';
 import { faceModelRoutes } from './routes/face_model';
 import { taskResultRoutes } from './routes/task_results';
+import { bestExampleRoutes } from './routes/best_examples';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -26,6 +27,7 @@ export const routes: Route[] = [
   ...resultToolRoutes,
   ...faceModelRoutes,
   ...taskResultRoutes,
+  ...bestExampleRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {
