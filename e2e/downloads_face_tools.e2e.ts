@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, test, type TestContext } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone } from './support/browser';
-import { control, readPreference, topRoute } from './support/app';
+import { launchBrowser } from './support/browser';
+import { control, openApp, readPreference } from './support/app';
+import { appUid, pushRoute, waitForRoute } from './support/results';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,29 +31,25 @@ interface Opened {
   baseName: string;
 }
 
-/** A signed-in user with one finished model-photo run, its preview open on the first result. */
+/** The app on a fresh start, its account with points and one finished model-photo run, the preview open on its first result. */
 async function openPreview(
   test: TestContext,
-  userFields: Record<string, unknown> = {},
   prefs: Record<string, unknown> = {},
   seed: (uid: string) => Promise<string> = async (uid) =>
     (await control().seedTask({ uid, agentName: 'aimodel', params: { targetWidth: 600, targetHeight: 800 }, runs: 1 })).taskId,
 ): Promise<Opened> {
-  await control().reset();
-  const user = await control().seedUser(userFields);
-  const taskId = await seed(user.uid);
-  const runs = await api<{ list: { taskName: string; executeSeq: number; result: { id: string; finalImage: string }[] }[] }>('/api/v1/agent/task/executions', user.accessToken, { taskId, page: 1 });
+  const { page } = await openApp(browser, test, 'global', { hasGuided: true, ...prefs });
+  await waitForRoute(page, '/home');
+  const uid = await appUid(page);
+  await control().setPoints(uid, 1000);
+  const taskId = await seed(uid);
+  const token = (await control().requests({ path: '/api/v1/user' })).at(-1)!.headers.authorization!.replace('Bearer ', '');
+  const runs = await api<{ list: { taskName: string; executeSeq: number; result: { id: string; finalImage: string }[] }[] }>('/api/v1/agent/task/executions', token, { taskId, page: 1 });
   const run = runs.list[0];
-  const { page } = await openPhone(browser, test);
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kavelo.prefs.${key}`, JSON.stringify(value));
-  }, prefs);
-  await page.goto(`${inject('resultsUrl')}/?access=${user.accessToken}&refresh=${user.refreshToken}`);
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/home');
-  await page.evaluate((id) => window.openExecutions({ taskId: id, taskName: 'Look' }), taskId);
+  await pushRoute(page, '/executions', { taskId, taskName: 'Look', taskImage: '' });
   await page.getByTestId('tile-image').first().click();
   await page.getByTestId('image-preview').waitFor();
-  return { page, token: user.accessToken, unitId: run.result[0].id, finalImage: run.result[0].finalImage, baseName: `${run.taskName}_${run.executeSeq}_1` };
+  return { page, token, unitId: run.result[0].id, finalImage: run.result[0].finalImage, baseName: `${run.taskName}_${run.executeSeq}_1` };
 }
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -89,7 +86,7 @@ describe('downloads into the gallery', () => {
   });
 
   test('a video unit shown as video downloads at once as ".mp4"', async (context) => {
-    const { page, baseName } = await openPreview(context, {}, {}, async (uid) => {
+    const { page, baseName } = await openPreview(context, {}, async (uid) => {
       const { taskId } = await control().seedTask({ uid, agentName: 'image2video' });
       await control().seedRuns({ taskId, runs: [{ units: [{ status: 'Success', video: 'clip' }] }] });
       return taskId;
@@ -163,7 +160,7 @@ describe('4K downloads', () => {
   });
 
   test('a double tap sends one upscale; a short balance shows the service’s message', async (context) => {
-    const { page } = await openPreview(context, {}, { '4KPowerDialog': false });
+    const { page } = await openPreview(context, { '4KPowerDialog': false });
     await control().script('/api/v1/agent/task/upscale2k', [{ delayMs: 800 }]);
     await openSheet(page);
     await sheetRow(page, '4K').dblclick();
@@ -176,7 +173,7 @@ describe('4K downloads', () => {
   });
 
   test('three "Pending" answers give three more status queries, 2 s apart', async (context) => {
-    const { page, token, unitId, finalImage } = await openPreview(context, {}, { '4KPowerDialog': false });
+    const { page, token, unitId, finalImage } = await openPreview(context, { '4KPowerDialog': false });
     // The service clock stands still, so the upscale stays "Pending" until the test moves it on.
     await control().setClock({ manual: true });
     await api('/api/v1/agent/task/upscale2k', token, { image: finalImage, id: unitId });

@@ -36,10 +36,9 @@ async function setUpReporting(): Promise<void> {
 }
 
 /** The root view: consent, reporting, then the app-wide holders and the route stack. */
-export function MyApp({ navigator: given }: { navigator?: Navigator } = {}) {
+export function MyApp() {
   const [state, setState] = useState<RootState>('waiting');
-  // A host may hand in the route stack it drives (the browser tests' results page does).
-  const [navigator] = useState(() => given ?? new Navigator());
+  const [navigator] = useState(() => new Navigator());
 
   useEffect(() => {
     document.title = isCN() ? 'Kavelo卡维' : 'Kavelo';

@@ -13,7 +13,6 @@ declare module 'vitest' {
     serviceUrl: string;
     globalAppUrl: string;
     cnAppUrl: string;
-    resultsUrl: string;
   }
 }
 
@@ -26,7 +25,6 @@ export default async function setup(project: TestProject) {
     mediaUrl: 'dist-e2e/media',
     globalAppUrl: 'dist-e2e/global',
     cnAppUrl: 'dist-e2e/cn',
-    resultsUrl: 'dist-e2e/results',
   } as const;
   const servers = await Promise.all(Object.values(folders).map((folder) => serveFolder(folder)));
   Object.keys(folders).forEach((key, index) => project.provide(key as keyof typeof folders, servers[index].url));

@@ -93,6 +93,11 @@ export class ControlClient {
     return this.call('GET', 'events');
   }
 
+  /** Gives an account (a guest's too) this point balance. */
+  setPoints(uid: string, powerBalanceAmount: number): Promise<{ powerBalanceAmount: number }> {
+    return this.call('POST', 'user-points', { uid, powerBalanceAmount });
+  }
+
   /** The users' own fashion models made from result faces. */
   privateModels(): Promise<PrivateModel[]> {
     return this.call('GET', 'private-models');
