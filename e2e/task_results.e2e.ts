@@ -101,6 +101,13 @@ describe('executions page', () => {
     expect(await pageOneRequests(stopped)).toHaveLength(0);
     await expect(cards(page).count()).resolves.toBe(2);
     await expect(page.getByText('Task finished').count()).resolves.toBe(0);
+
+    // Shown again after being covered, the refresh starts afresh.
+    await pushRoute(page, '/mine', {});
+    await page.evaluate(() => window.kaveloE2E.navigator.pop());
+    await waitForRoute(page, '/executions');
+    await expect.poll(() => pageOneRequests(stopped).then((list) => list.length), { timeout: 1_500 }).toBe(1);
+    await expect.poll(() => pageOneRequests(stopped).then((list) => list.length), { timeout: 4_000 }).toBe(2);
   });
 
   test('a unit waits in line, runs with its percentage and shows its image as the service clock moves', async (context) => {
