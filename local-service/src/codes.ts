@@ -6,6 +6,7 @@ export const codes = {
   invalidParameter: { code: '40000', msg: 'Invalid parameter' },
   taskNotFound: { code: '40002', msg: 'Task not found' },
   insufficientPoints: { code: '40010', msg: 'Insufficient points' },
+  notUpscalable: { code: '40011', msg: 'This image cannot be upscaled' },
   uploadFailed: { code: '2001', msg: 'Upload failed' },
   invalidPhone: { code: '40030', msg: 'Invalid phone number' },
   invalidEmail: { code: '40031', msg: 'Invalid email address' },

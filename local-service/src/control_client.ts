@@ -6,6 +6,7 @@ import type {
   IssuedCode,
   ProviderOutcomeScript,
   LoggedEvent,
+  PrivateModel,
   ReceivedRequest,
   ScriptRequest,
   ScriptStep,
@@ -122,6 +123,16 @@ export class ControlClient {
 
   events(): Promise<LoggedEvent[]> {
     return this.call('GET', 'events');
+  }
+
+  /** Gives an account (a guest's too) this point balance. */
+  setPoints(uid: string, powerBalanceAmount: number): Promise<{ powerBalanceAmount: number }> {
+    return this.call('POST', 'user-points', { uid, powerBalanceAmount });
+  }
+
+  /** The users' own fashion models made from result faces. */
+  privateModels(): Promise<PrivateModel[]> {
+    return this.call('GET', 'private-models');
   }
 
   uploads(): Promise<StoredUpload[]> {

@@ -241,3 +241,16 @@ export interface AccountState {
   invoices: Record<string, unknown>[];
   orders: Record<string, unknown>[];
 }
+
+/** A fashion model of the user's own, made from a face of a result. */
+export interface PrivateModel {
+  id: number;
+  uid: string;
+  agentName: string;
+  unitId: string;
+  image: string;
+  /** The face as fractions of the image: left, top, right, bottom. */
+  faceBox: [number, number, number, number];
+  status: 'prepare';
+  createdAt: number;
+}

@@ -18,7 +18,8 @@ export function isLoopbackOrigin(origin: string | undefined): origin is string {
 }
 
 export function corsHeaders(origin: string | undefined): Record<string, string> {
-  if (!isLoopbackOrigin(origin)) return {};
+  // Answers differ by origin, so a cache must not hand one made for an image tag to a script.
+  if (!isLoopbackOrigin(origin)) return { Vary: 'Origin' };
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag',
@@ -27,7 +28,7 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
 }
 
 export function preflightHeaders(origin: string | undefined): Record<string, string> {
-  if (!isLoopbackOrigin(origin)) return {};
+  if (!isLoopbackOrigin(origin)) return { Vary: 'Origin' };
   return {
     ...corsHeaders(origin),
     'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, OPTIONS',

@@ -19,6 +19,8 @@ export interface MediaFile extends StoredFile {
   sha256: string;
   /** Variants with a file of their own; the others are served from the file itself. */
   variants: Partial<Record<VariantSuffix, StoredFile>>;
+  /** Makes a missing variant on its first request; none leaves the file itself to answer for it. */
+  renderVariant?: (suffix: VariantSuffix) => Promise<{ bytes: Buffer; contentType: string } | null>;
 }
 
 export const MEDIA_PATH = '/media/';
@@ -37,6 +39,7 @@ export function sha256(bytes: Buffer): string {
  */
 export class MediaStore {
   private readonly files = new Map<string, MediaFile>();
+  private readonly rendering = new Map<string, Promise<void>>();
 
   private constructor(
     private readonly runDir: string,
@@ -111,6 +114,29 @@ export class MediaStore {
       if (base) return base.variants[suffix] ?? base;
     }
     return null;
+  }
+
+  /** As `resolve`, first rendering a variant its file makes on demand; each variant is rendered once. */
+  async resolveRendered(requestedName: string): Promise<StoredFile | null> {
+    for (const suffix of VARIANT_SUFFIXES) {
+      if (!requestedName.endsWith(suffix)) continue;
+      const base = this.files.get(requestedName.slice(0, -suffix.length));
+      if (!base?.renderVariant || base.variants[suffix]) break;
+      let pending = this.rendering.get(requestedName);
+      if (!pending) {
+        pending = this.renderOnce(base, suffix).finally(() => this.rendering.delete(requestedName));
+        this.rendering.set(requestedName, pending);
+      }
+      await pending;
+      break;
+    }
+    return this.resolve(requestedName);
+  }
+
+  private async renderOnce(base: MediaFile, suffix: VariantSuffix): Promise<void> {
+    const rendered = await base.renderVariant!(suffix);
+    // A reset while rendering has dropped the file: its variant goes with it.
+    if (rendered && this.files.get(base.name) === base) base.variants[suffix] = await this.write(rendered.bytes, rendered.contentType);
   }
 
   /** The published file behind one of this service's media addresses, or null for any other address. */

@@ -14,6 +14,8 @@ import { signInStandInRoutes } from './routes/sign_in_stand_ins';
 import { taskResultRoutes } from './routes/task_results';
 import { accountRoutes } from './routes/account';
 import { brandAssetRoutes } from './routes/brand_assets';
+import { resultToolRoutes } from './routes/result_tools';
+import { faceModelRoutes } from './routes/face_model';
 import { bestExampleRoutes } from './routes/best_examples';
 
 /** Every endpoint the service answers, one group per module. */
@@ -33,6 +35,8 @@ export const routes: Route[] = [
   ...taskResultRoutes,
   ...accountRoutes,
   ...brandAssetRoutes,
+  ...resultToolRoutes,
+  ...faceModelRoutes,
   ...bestExampleRoutes,
 ];
 

@@ -3,7 +3,7 @@ import { ServiceClock } from './clock';
 import { TokenStore } from './tokens';
 import { ScriptBook } from './script_book';
 import { SignInStore } from './sign_in_store';
-import type { LoggedEvent, PinnedTaskRow, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
+import type { LoggedEvent, PinnedTaskRow, PrivateModel, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
 import type { JsonMap } from './request_values';
 import type { StoredFile } from './media_store';
 import { CappedLog } from './capped_log';
@@ -38,6 +38,10 @@ export interface UnitRecord {
   width: number;
   height: number;
   refunded: boolean;
+  /** The slimmed face shown in place of the result, and its strength; the result stays the origin. */
+  faceShrinking?: { image: string; mode: number };
+  /** 4K versions made of the unit's images, by source image address. */
+  upscales?: Record<string, UpscaleRecord>;
   /** Reported by the user for review. */
   reported?: boolean;
   /** A state fixed by a test, in place of the one the clock gives. */
@@ -53,6 +57,12 @@ export interface PinnedUnit {
   blocked?: boolean;
   video?: string;
   videoPoster?: string;
+}
+
+export interface UpscaleRecord {
+  image: string;
+  /** Pending until this moment on the service clock. */
+  readyAt: number;
 }
 
 export interface ExecutionRecord {
@@ -123,6 +133,7 @@ export class ServiceState {
   /** Orders, points breakdown and deletion check per uid. */
   readonly accountAreas = new Map<string, AccountArea>();
   readonly cmsEntries: CmsEntry[] = [];
+  readonly privateModels: PrivateModel[] = [];
   private readonly eventLog = new CappedLog<LoggedEvent>(EVENT_LOG_ENTRIES, EVENT_LOG_BYTES);
   private readonly requestLog = new CappedLog<ReceivedRequest>(REQUEST_LOG_ENTRIES, REQUEST_LOG_BYTES);
   readonly unitOutcomes: UnitOutcome[] = [];

@@ -91,7 +91,7 @@ export async function startExecution(
       id: newId(),
       outcome,
       ...unitSchedule(options.startedAt, index),
-      finalImage: outcome.status === 'Success' ? await publishResultImage(media, seed, index, size) : null,
+      finalImage: outcome.status === 'Success' ? await publishResultImage(media, seed, index, size, { withFace: task.agentName === 'aimodel' }) : null,
       width: size.width,
       height: size.height,
       refunded: !options.charge,

@@ -38,14 +38,23 @@ export function unitAnswer(unit: UnitRecord, now: number): JsonMap {
     case 'Blocked':
       return { ...answer, status: 'Success', progress: '1', blocked: true, error };
     case 'Success':
-      return withImage({ ...answer, status: 'Success', progress: '1', success: true }, unit.finalImage);
+      return withImage({ ...answer, status: 'Success', progress: '1', success: true }, unit);
   }
 }
 
-function withImage(answer: JsonMap, image: string | null): JsonMap {
-  if (image === null) return answer;
-  const preview = `${image}_preview.webp`;
-  return { ...answer, finalImage: image, previewFinalImage: preview, previewImage: preview, originFinalImage: image };
+// A slimmed face is shown in place of the result, which stays the origin.
+function withImage(answer: JsonMap, unit: UnitRecord): JsonMap {
+  if (unit.finalImage === null) return answer;
+  const shown = unit.faceShrinking?.image ?? unit.finalImage;
+  const preview = `${shown}_preview.webp`;
+  return {
+    ...answer,
+    finalImage: shown,
+    previewFinalImage: preview,
+    previewImage: preview,
+    originFinalImage: unit.finalImage,
+    faceShrinkingMode: unit.faceShrinking?.mode ?? null,
+  };
 }
 
 // A unit a test holds in one state; its image, when it has one, was made when it was seeded.
@@ -61,7 +70,7 @@ function pinnedUnitAnswer(answer: JsonMap, unit: UnitRecord, pinned: PinnedUnit)
     video: pinned.video ?? null,
     videoPoster: pinned.videoPoster ?? null,
   };
-  return withImage(fixed, unit.finalImage);
+  return withImage(fixed, unit);
 }
 
 /** "Pending", "Running", or, once every unit has ended, "Success" (any unit made it) or "Failed". */

@@ -81,6 +81,10 @@ export const PreferenceKeys = {
   isGuideActiveAllModels: key('isGuideActiveAllModels', 'bool', false),
   /** The scene picker's first-use tour has been shown. */
   isGuideActiveAllLocations: key('isGuideActiveAllLocations', 'bool', false),
+  /** Absent or true: a paid 4K download asks first; false: the user silenced that question. */
+  fourKPowerDialog: key('4KPowerDialog', 'bool', true),
+  /** The same for the extra points of a custom model made of several people. */
+  modelMixPowerDialog: key('ModelMixPowerDialog', 'bool', true),
 } as const;
 
 /** The session tokens: secrets, kept by the secure token store rather than the preferences. */

@@ -24,6 +24,11 @@ export const settings = {
   /** Where the guide videos of each edition lie. */
   guideVideoBaseCN: read('VITE_GUIDE_VIDEO_BASE_CN', `${localService}/media/guide`),
   guideVideoBaseGlobal: read('VITE_GUIDE_VIDEO_BASE_GLOBAL', `${localService}/media/guide`),
+  /**
+   * Where the face-detection network is loaded from when a result needs it; a deployment supplies it
+   * (the local service serves a small stand-in). Empty hides the face tools.
+   */
+  faceModelUrl: (env as Record<string, string | undefined>).VITE_FACE_MODEL_URL ?? `${localService}/models/face_detector.onnx`,
   cmsToken: read('VITE_CMS_TOKEN', 'local-cms-token'),
   /** The web hosts of the policy pages, per edition. */
   webBaseUrls: {

@@ -287,6 +287,15 @@ const handlers: Record<string, ControlHandler> = {
 
   'GET events': ({ state }) => state.events(),
 
+  'GET private-models': ({ state }) => state.privateModels,
+
+  'POST user-points': ({ state }, body) => {
+    const user = state.users.get(text(body, 'uid', true));
+    if (!user) throw new ControlError('no such user');
+    user.powerBalanceAmount = count(body, 'powerBalanceAmount', Number.MAX_SAFE_INTEGER) ?? user.powerBalanceAmount;
+    return { powerBalanceAmount: user.powerBalanceAmount };
+  },
+
   'GET uploads': ({ state }): StoredUpload[] =>
     [...state.uploads.values()].map((upload) => ({
       uploadId: upload.uploadId,

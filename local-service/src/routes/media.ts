@@ -17,7 +17,7 @@ function requestedName(url: URL): string | null {
 // Public files, no session needed. The requested name is only a key into the published files.
 async function serveMedia({ runtime, url, req }: RequestContext): Promise<Answer> {
   const name = requestedName(url);
-  const file = name === null ? null : runtime.media.resolve(name);
+  const file = name === null ? null : await runtime.media.resolveRendered(name);
   if (!file) return NOT_FOUND;
   const headers = {
     'Content-Type': file.contentType,

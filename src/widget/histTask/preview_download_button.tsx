@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import type { ExecutionsImage } from '../../data/executions_data';
+import { Download } from './download';
 
 export interface PreviewDownloadButtonProps {
   unit: ExecutionsImage;
@@ -9,7 +9,7 @@ export interface PreviewDownloadButtonProps {
   fileName: string;
 }
 
-/** The place of the download action among the preview's bottom actions. */
-export function PreviewDownloadButton(_props: PreviewDownloadButtonProps): ReactNode {
-  return null;
+/** The download action among the preview's bottom actions. */
+export function PreviewDownloadButton({ unit, videoShowing, fileName }: PreviewDownloadButtonProps) {
+  return <Download unit={unit} videoShowing={videoShowing} baseName={fileName} />;
 }

@@ -1,23 +1,14 @@
-import type { ReactNode } from 'react';
-import type { ExecutionsImage } from '../../data/executions_data';
+import { faceDetectionSupported } from '../../util/face_detection/web_face_detector';
+import { FacePosition, type FacePositionProps } from './face_position';
 
-export interface PreviewFaceOverlayProps {
-  agentName: string;
-  taskId: string;
-  executionId: string;
-  unit: ExecutionsImage;
-  /** The preview's effect switch is on. */
-  show: boolean;
-  /** After a saved change of the unit's face: its new image and slimming strength. */
-  onDataChange: (unitId: string, image: string, faceShrinkingMode: number) => void;
-}
+export type PreviewFaceOverlayProps = FacePositionProps;
 
-/** The place of the face tools over a model-photo result. */
-export function PreviewFaceOverlay(_props: PreviewFaceOverlayProps): ReactNode {
-  return null;
+/** The face tools over a model-photo result. */
+export function PreviewFaceOverlay(props: PreviewFaceOverlayProps) {
+  return <FacePosition {...props} />;
 }
 
 /** Whether this device can run the face tools. */
 export function isFaceToolsSupported(): Promise<boolean> {
-  return Promise.resolve(false);
+  return faceDetectionSupported();
 }
