@@ -43,7 +43,7 @@ async function openPreview(
   const uid = await appUid(page);
   await control().setPoints(uid, 1000);
   const taskId = await seed(uid);
-  const token = (await control().requests({ path: '/api/v1/user' })).at(-1)!.headers.authorization!.replace('Bearer ', '');
+  const token = (await control().openSession(uid)).accessToken;
   const runs = await api<{ list: { taskName: string; executeSeq: number; result: { id: string; finalImage: string }[] }[] }>('/api/v1/agent/task/executions', token, { taskId, page: 1 });
   const run = runs.list[0];
   await pushRoute(page, '/executions', { taskId, taskName: 'Look', taskImage: '' });

@@ -130,6 +130,11 @@ export class ControlClient {
     return this.call('POST', 'user-points', { uid, powerBalanceAmount });
   }
 
+  /** A second session of an existing account (a guest's too), as a sign-in on another device; the app's stays valid. */
+  openSession(uid: string): Promise<{ accessToken: string; refreshToken: string }> {
+    return this.call('POST', 'sessions', { uid });
+  }
+
   /** The users' own fashion models made from result faces. */
   privateModels(): Promise<PrivateModel[]> {
     return this.call('GET', 'private-models');

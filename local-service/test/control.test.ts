@@ -108,6 +108,15 @@ describe('reading what the service received', () => {
     expect(await t.control.uploads()).toEqual([]);
   });
 
+  it('opens a second session of an account, leaving the first one valid', async () => {
+    const { uid, accessToken } = await t.control.seedUser({ uname: 'Ann' });
+    const second = await t.control.openSession(uid);
+    for (const token of [accessToken, second.accessToken]) {
+      expect((await t.api.data<{ uname: string }>(t.api.get('/api/v1/user', {}, token))).uname).toBe('Ann');
+    }
+    await expect(t.control.openSession('nobody')).rejects.toThrow('no such user');
+  });
+
   it('drives the clock: frozen, advanced, and running again from where it stood', async () => {
     const frozen = await t.control.setClock({ manual: true, nowMs: 1_000_000 });
     expect(frozen).toEqual({ now: 1_000_000, manual: true });

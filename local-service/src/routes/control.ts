@@ -194,6 +194,12 @@ const handlers: Record<string, ControlHandler> = {
     return { uid: user.uid, ...state.tokens.issue(user.uid, state.clock.now()), user: userInfo(state, user) };
   },
 
+  'POST sessions': ({ state }, body) => {
+    const user = state.users.get(text(body, 'uid', true));
+    if (!user) throw new ControlError('no such user');
+    return state.tokens.issue(user.uid, state.clock.now());
+  },
+
   'POST account': ({ state }, body): AccountState => {
     const user = accountOf(state, text(body, 'uid'));
     const area = accountArea(state, user.uid);
