@@ -222,6 +222,15 @@ describe('root decorations', () => {
     await waitForRoute(page, '/home');
     await expect(page.getByTestId('pre-banner').isVisible()).resolves.toBe(true);
 
+    // The caret and the selection wear the accent.
+    const accent = await page.evaluate(() => {
+      const input = document.body.appendChild(document.createElement('input'));
+      const caret = getComputedStyle(input).caretColor;
+      input.remove();
+      return { caret, selection: getComputedStyle(document.body, '::selection').backgroundColor };
+    });
+    expect(accent).toEqual({ caret: 'rgb(117, 48, 254)', selection: 'rgba(117, 48, 254, 0.3)' });
+
     const sizeOf = () => page.locator('[data-tab="gallery"] span').evaluate((el) => getComputedStyle(el).fontSize);
     const normal = await sizeOf();
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));

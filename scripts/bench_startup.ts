@@ -1,10 +1,12 @@
 // Prints how fast the built app starts: time to the first page and to the home page with a stored
-// session, over several starts, and the size of what the browser downloads.
+// session, over several starts, and the size of what the browser downloads; then the same for a cold
+// start on a phone profile (CPU 4x slower, 150 ms round trip, 1.6 Mbps down, empty cache), with the
+// gzipped script fetched before each of the two pages.
 // Run after `npm run build:e2e`: npm run bench
-import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { serveFolder } from '../e2e/support/static_server';
 import { e2eServicePort } from '../e2e/support/global_setup';
@@ -18,41 +20,95 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const service = await startLocalService({ port: e2eServicePort });
-const app = await serveFolder(folder);
-const browser = await launchBrowser();
-const firstPage: number[] = [];
-const home: number[] = [];
-try {
+// When each page first shows something (its code may come after its route), in milliseconds since the navigation started.
+async function recordRouteTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('kavelo.prefs.hasGuided', 'true');
+    const seen: Record<string, number> = {};
+    (window as unknown as { routeTimes: Record<string, number> }).routeTimes = seen;
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll<HTMLElement>('[data-route]')) {
+        if (element.childElementCount > 0) seen[element.dataset.route!] ??= performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+interface StartFigures {
+  firstPage: number;
+  home: number;
+  /** Names of the script files whose download had ended when each page appeared. */
+  scriptsBeforeFirstPage: string[];
+  scriptsBeforeHome: string[];
+}
+
+async function startFigures(page: Page): Promise<StartFigures> {
+  // Only plain data crosses into the page: the test runner's helpers do not exist there.
+  const { times, scripts } = await page.evaluate(() => ({
+    times: (window as unknown as { routeTimes: Record<string, number> }).routeTimes,
+    scripts: performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, end: (entry as PerformanceResourceTiming).responseEnd })),
+  }));
+  const files = scripts.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+  const before = (time: number) => files.filter((entry) => entry.end <= time).map((entry) => new URL(entry.name).pathname);
+  return {
+    firstPage: Math.round(times['/splash']),
+    home: Math.round(times['/home']),
+    scriptsBeforeFirstPage: before(times['/splash']),
+    scriptsBeforeHome: before(times['/home']),
+  };
+}
+
+/** Starts with a restored session: the first visit opens it, the timed one restores it, as every later start does. */
+async function timedStarts(browser: Browser, url: string, phone: boolean): Promise<StartFigures[]> {
+  const figures: StartFigures[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      localStorage.setItem('kavelo.prefs.hasGuided', 'true');
-      // When each page first appears, in milliseconds since the navigation started.
-      const seen: Record<string, number> = {};
-      (window as unknown as { routeTimes: Record<string, number> }).routeTimes = seen;
-      new MutationObserver(() => {
-        for (const element of document.querySelectorAll<HTMLElement>('[data-route]')) {
-          seen[element.dataset.route!] ??= performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    // The first visit opens the session; the timed one restores it, as every later start of the app does.
-    await page.goto(app.url);
-    await page.waitForSelector('[data-route="/home"]');
+    await recordRouteTimes(page);
+    await page.goto(url);
+    await page.waitForSelector('[data-route="/home"] > *');
+    if (phone) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1_000_000) / 8,
+        uploadThroughput: (0.75 * 1_000_000) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
     await page.reload();
-    await page.waitForSelector('[data-route="/home"]');
-    const times = await page.evaluate(() => (window as unknown as { routeTimes: Record<string, number> }).routeTimes);
-    firstPage.push(Math.round(times['/splash']));
-    home.push(Math.round(times['/home']));
+    await page.waitForSelector('[data-route="/home"] > *', { timeout: 60_000 });
+    figures.push(await startFigures(page));
     await context.close();
   }
+  return figures;
+}
+
+const gzippedSize = (file: string) => gzipSync(readFileSync(join(folder, 'assets', basename(file)))).length;
+const gzippedTotal = (files: string[]) => [...new Set(files)].reduce((sum, file) => sum + gzippedSize(file), 0);
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+const service = await startLocalService({ port: e2eServicePort });
+const app = await serveFolder(folder);
+const compressedApp = await serveFolder(folder, { gzip: true });
+const browser = await launchBrowser();
+let warm: StartFigures[];
+let phone: StartFigures[];
+try {
+  warm = await timedStarts(browser, app.url, false);
+  phone = await timedStarts(browser, compressedApp.url, true);
 } finally {
   await browser.close();
   await app.close();
+  await compressedApp.close();
   await service.close();
 }
+const firstPage = warm.map((start) => start.firstPage);
+const home = warm.map((start) => start.home);
 
 const assets = join(folder, 'assets');
 const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
@@ -63,3 +119,12 @@ console.log(`starts (a restored session, warm browser cache): ${runs}`);
 console.log(`first page (splash): median ${median(firstPage)} ms, worst ${Math.max(...firstPage)} ms`);
 console.log(`home with a stored session: median ${median(home)} ms, worst ${Math.max(...home)} ms`);
 console.log(`script: ${(bytes / 1024).toFixed(0)} KiB, ${(gzipped / 1024).toFixed(0)} KiB gzipped`);
+
+const phoneFirst = phone.map((start) => start.firstPage);
+const phoneHome = phone.map((start) => start.home);
+const [sample] = phone;
+console.log('cold start on a phone profile (CPU 4x slower, 150 ms round trip, 1.6 Mbps down, empty cache, gzip):');
+console.log(`  first page (splash): median ${median(phoneFirst)} ms, worst ${Math.max(...phoneFirst)} ms`);
+console.log(`  home with a stored session: median ${median(phoneHome)} ms, worst ${Math.max(...phoneHome)} ms`);
+console.log(`  script before the first page: ${kB(gzippedTotal(sample.scriptsBeforeFirstPage))} gzipped (${sample.scriptsBeforeFirstPage.map((file) => basename(file)).join(', ')})`);
+console.log(`  script before the home page: ${kB(gzippedTotal(sample.scriptsBeforeHome))} gzipped (${sample.scriptsBeforeHome.map((file) => basename(file)).join(', ')})`);

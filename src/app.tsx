@@ -1,15 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { appHolders, useLocaleCubit } from './bloc/app_holders';
 import { HolderProvider } from './bloc/holder_provider';
 import { useCubit } from './bloc/use_cubit';
 import { LocalizationScope } from './l10n/localization_scope';
-import { chosenLocale, localeFromLanguageTag, resolveLocale } from './l10n/locale_resolution';
-import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
-import { PrivacyConsentDialog } from './pages/privacy_consent_dialog';
+import { appLocale } from './l10n/app_locale';
+import { loadAppLocalizations } from './l10n/lookup_app_localizations';
+import { useLocaleTable } from './l10n/use_locale_table';
 import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
 import { AppRouter } from './router';
-import { exposeNavigatorToBrowserTests } from './util/e2e_hooks';
+import { exposeAppToBrowserTests } from './util/e2e_hooks';
 import { installErrorHandlers } from './util/error_reporting';
 import { HttpManager } from './util/http/http_manager';
 import { isPreview, prefs } from './util/globals';
@@ -38,6 +38,9 @@ async function setUpReporting(): Promise<void> {
   }
 }
 
+// Asked once, in one edition: its code comes only when it is shown.
+const PrivacyConsentDialog = lazy(() => import('./pages/privacy_consent_dialog').then((m) => ({ default: m.PrivacyConsentDialog })));
+
 // The sheet's code comes with its first opening, not with the first page.
 const openSessionExpiredSheet = (context: ViewContext) =>
   import('./widget/login/show_login_modal').then((m) => m.showLoginModal(context, 'sessionExpired'));
@@ -48,6 +51,8 @@ export function MyApp() {
   const [navigator] = useState(() => new Navigator());
 
   useEffect(() => {
+    // The texts of the language in force come while reporting is set up, not after it.
+    loadAppLocalizations(appLocale(appHolders().get('localeCubit').state, deviceLanguageTag())).catch(() => undefined);
     HttpManager.onSessionEnded(openSessionExpiredSheet);
     return () => HttpManager.onSessionEnded(undefined);
   }, []);
@@ -72,14 +77,16 @@ export function MyApp() {
         <div className="kavelo-phone">
           <SplashBackground />
           {state === 'asking' && (
-            <PrivacyConsentDialog
-              onAgree={() => void setUpReporting().then(() => setState('ready'))}
-              onDecline={() => {
-                // A browser tab cannot be quit; nothing runs or is stored behind this screen.
-                setState('declined');
-                platform().appExit.exit();
-              }}
-            />
+            <Suspense fallback={null}>
+              <PrivacyConsentDialog
+                onAgree={() => void setUpReporting().then(() => setState('ready'))}
+                onDecline={() => {
+                  // A browser tab cannot be quit; nothing runs or is stored behind this screen.
+                  setState('declined');
+                  platform().appExit.exit();
+                }}
+              />
+            </Suspense>
           )}
         </div>
       </NavigatorContext.Provider>
@@ -92,26 +99,33 @@ export function MyApp() {
   );
 }
 
-function deviceLocale() {
-  const [tag] = platform().deviceLocale.languageTags();
-  return tag ? localeFromLanguageTag(tag) : undefined;
-}
+const subscribeDeviceLocale = (onChange: () => void) => platform().deviceLocale.subscribe(onChange);
+const deviceLanguageTag = () => platform().deviceLocale.languageTags()[0];
 
-/** Rebuilds the whole app in the new language whenever the choice changes. */
+/** Rebuilds the whole app in the new language whenever the choice, or the device's language, changes. */
 function LocalizedApp({ navigator }: { navigator: Navigator }) {
   const localeCubit = useLocaleCubit();
   const choice = useCubit(localeCubit);
-  const locale = useMemo(() => resolveLocale(chosenLocale(choice, isCN()), deviceLocale(), isCN()), [choice]);
-  const table = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const deviceTag = useSyncExternalStore(subscribeDeviceLocale, deviceLanguageTag);
+  const locale = useMemo(() => appLocale(choice, deviceTag), [choice, deviceTag]);
+  const table = useLocaleTable(locale);
   // The document's language picks the right glyphs, simplified or traditional, for Chinese text.
   useEffect(() => {
     document.documentElement.lang = [locale.languageCode, locale.scriptCode].filter(Boolean).join('-');
   }, [locale]);
   useEffect(() => {
     if (navigator.routes.length === 0) void navigator.pushNamed(AppRouter.initialRoute);
-    exposeNavigatorToBrowserTests(navigator);
+    exposeAppToBrowserTests(navigator, appHolders());
     return reportScreenViews(navigator);
   }, [navigator]);
+  // The splash picture stays until the language's texts have come.
+  if (!table) {
+    return (
+      <div className="kavelo-phone">
+        <SplashBackground />
+      </div>
+    );
+  }
   return (
     <LocalizationScope table={table}>
       <div className="kavelo-phone">

@@ -14,7 +14,7 @@ export const waitForRoute = (page: Page, name: string) => expect.poll(() => topR
 
 /** Opens a route the way a page of the app would. */
 export async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => void window.kaveloNavigator!.pushNamed(route), name);
+  await page.evaluate((route) => void window.kaveloE2E.navigator.pushNamed(route), name);
   await waitForRoute(page, name);
 }
 

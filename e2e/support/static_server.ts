@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const types: Record<string, string> = {
@@ -19,8 +20,13 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Serves a built app folder on loopback; unknown paths get index.html, as a single-page app wants. */
-export async function serveFolder(folder: string): Promise<{ url: string; close: () => Promise<void> }> {
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/**
+ * Serves a built app folder on loopback; unknown paths get index.html, as a single-page app wants.
+ * With `gzip`, texts go out compressed to a browser that accepts it, as any web server sends them.
+ */
+export async function serveFolder(folder: string, options: { gzip?: boolean } = {}): Promise<{ url: string; close: () => Promise<void> }> {
   const root = resolve(folder);
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -30,7 +36,13 @@ export async function serveFolder(folder: string): Promise<{ url: string; close:
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    if (options.gzip && compressible.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
+      response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      createReadStream(file).pipe(createGzip()).pipe(response);
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': type });
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

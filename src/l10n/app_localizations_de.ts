@@ -9,7 +9,7 @@ export const appLocalizationsDe: AppLocalizations = {
   aiAging: "KI-Alterung",
   aiBikiniModel: "KI-Bikini-Model",
   aiClothesChanger: "KI-Kleidungswechsel",
-  aiEnter: "KI-Einstieg",
+  aiEnter: "Mit KI ausfüllen",
   aiFat: "KI-Mollig",
   aiTools: "KI-Werkzeuge",
   aimask: "KI-Maske",

@@ -9,7 +9,7 @@ export const appLocalizationsEs: AppLocalizations = {
   aiAging: "Edad AI",
   aiBikiniModel: "Modelo en bikini IA",
   aiClothesChanger: "Cambio de ropa IA",
-  aiEnter: "Entrada IA",
+  aiEnter: "Rellenar con IA",
   aiFat: "Engordar IA",
   aiTools: "Herramientas IA",
   aimask: "Máscara IA",

@@ -9,7 +9,7 @@ export const appLocalizationsFr: AppLocalizations = {
   aiAging: "Vieillissement IA",
   aiBikiniModel: "Mannequin bikini IA",
   aiClothesChanger: "Changement de tenue IA",
-  aiEnter: "Entrée IA",
+  aiEnter: "Remplir avec l’IA",
   aiFat: "Prise de poids IA",
   aiTools: "Outils IA",
   aimask: "Masque IA",

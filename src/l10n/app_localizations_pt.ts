@@ -9,7 +9,7 @@ export const appLocalizationsPt: AppLocalizations = {
   aiAging: "Envelhecimento com IA",
   aiBikiniModel: "Modelo de Biquíni com IA",
   aiClothesChanger: "Troca de Roupa com IA",
-  aiEnter: "Entrada de IA",
+  aiEnter: "Preencher com IA",
   aiFat: "Engordar com IA",
   aiTools: "Ferramentas de IA",
   aimask: "Máscara de IA",

@@ -9,7 +9,7 @@ export const appLocalizationsRu: AppLocalizations = {
   aiAging: "ИИ-старение",
   aiBikiniModel: "ИИ-модель в бикини",
   aiClothesChanger: "ИИ-смена одежды",
-  aiEnter: "ИИ-вход",
+  aiEnter: "Заполнить с ИИ",
   aiFat: "ИИ-полнота",
   aiTools: "ИИ-инструменты",
   aimask: "ИИ-маска",

@@ -520,6 +520,26 @@ describe('Bulgarian, German, Spanish, French, Portuguese and Russian tables', ()
     },
   );
 
+  it.each([
+    ['bg', 'Попълване с AI'],
+    ['de', 'Mit KI ausfüllen'],
+    ['es', 'Rellenar con IA'],
+    ['fr', 'Remplir avec l’IA'],
+    ['pt', 'Preencher com IA'],
+    ['ru', 'Заполнить с ИИ'],
+  ] as [Table, string][])('%s aiEnter says "fill in with AI", not an entrance or a login', (table, expected) => {
+    expect(tables[table].aiEnter).toBe(expected);
+    expect(tables[table].aiEnter).not.toBe(tables[table].login);
+  });
+
+  // The user is addressed formally (the plural imperative), as in every hint of the table.
+  it.each([
+    'apply', 'cacheButton', 'clear', 'confirm', 'continueGenerate', 'delete', 'editAgain', 'expand', 'loadAgain',
+    'report', 'retry', 'reupload', 'seeAll', 'selectTag', 'skip', 'upscaleSize', 'keepZero', 'createLikeThis', 'generateLogin',
+  ] as TextKey[])('Bulgarian button %s speaks in the formal imperative', (key) => {
+    expect(appLocalizationsBg[key].split(' ')[0]).toMatch(/те$/);
+  });
+
   it.each(kept)('%s %s keeps %j', (table, key, fragment) => {
     expect(tables[table][key]).toContain(fragment);
   });

@@ -1,14 +1,23 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppLocalizations } from './app_localizations';
-import { appLocalizationsEn } from './app_localizations_en';
 
-const LocalizationContext = createContext<AppLocalizations>(appLocalizationsEn);
+// No table is built in: each is fetched when its language is shown, so the start-up script carries
+// none. Views run below a scope; tests install a fallback table for views rendered on their own.
+const LocalizationContext = createContext<AppLocalizations | undefined>(undefined);
 
-let current: AppLocalizations = appLocalizationsEn;
+let current: AppLocalizations | undefined;
+let fallback: AppLocalizations | undefined;
+
+/** The table of views rendered outside any scope (tests and stand-alone pages). */
+export function setFallbackAppLocalizations(table: AppLocalizations | undefined): void {
+  fallback = table;
+}
 
 /** The table of the language in force, for code that runs outside any view. */
 export function currentAppLocalizations(): AppLocalizations {
-  return current;
+  const table = current ?? fallback;
+  if (!table) throw new Error('No interface texts are loaded yet');
+  return table;
 }
 
 /** Installs the table of the current language for every view below it. */
@@ -18,5 +27,7 @@ export function LocalizationScope({ table, children }: { table: AppLocalizations
 }
 
 export function useAppLocalizations(): AppLocalizations {
-  return useContext(LocalizationContext);
+  const table = useContext(LocalizationContext) ?? fallback;
+  if (!table) throw new Error('useAppLocalizations needs a LocalizationScope above it');
+  return table;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppLocalizations } from './app_localizations';
 import { appLocalizationsBg } from './app_localizations_bg';
 import { appLocalizationsDe } from './app_localizations_de';
@@ -14,9 +14,9 @@ import { appLocalizationsRu } from './app_localizations_ru';
 import { appLocalizationsZh } from './app_localizations_zh';
 import { appLocalizationsZhHans } from './app_localizations_zh_hans';
 import { appLocalizationsZhHant } from './app_localizations_zh_hant';
-import { type AppLocale, isSupportedLocale, lookupAppLocalizations } from './lookup_app_localizations';
+import { type AppLocale, isSupportedLocale, loadAppLocalizations, lookupAppLocalizations } from './lookup_app_localizations';
 
-describe('lookupAppLocalizations', () => {
+describe('loadAppLocalizations', () => {
   it.each<[string, AppLocale, AppLocalizations]>([
     ['bg', { languageCode: 'bg' }, appLocalizationsBg],
     ['de', { languageCode: 'de' }, appLocalizationsDe],
@@ -42,12 +42,14 @@ describe('lookupAppLocalizations', () => {
     ['zh_CN', { languageCode: 'zh', countryCode: 'CN' }, appLocalizationsZh],
     ['zh with another script', { languageCode: 'zh', scriptCode: 'Latn' }, appLocalizationsZh],
     ['en_Hant, where the script chooses nothing', { languageCode: 'en', scriptCode: 'Hant' }, appLocalizationsEn],
-  ])('gives %s its table', (_name, locale, table) => {
+  ])('gives %s its table', async (_name, locale, table) => {
+    await expect(loadAppLocalizations(locale)).resolves.toBe(table);
+    // Once fetched, the table is at hand without a wait.
     expect(lookupAppLocalizations(locale)).toBe(table);
   });
 
-  it('answers a key the traditional table leaves to the simplified one with the simplified text', () => {
-    expect(lookupAppLocalizations({ languageCode: 'zh', scriptCode: 'Hant' }).midjourney).toBe(
+  it('answers a key the traditional table leaves to the simplified one with the simplified text', async () => {
+    expect((await loadAppLocalizations({ languageCode: 'zh', scriptCode: 'Hant' })).midjourney).toBe(
       appLocalizationsZh.midjourney,
     );
   });
@@ -57,10 +59,20 @@ describe('lookupAppLocalizations', () => {
     [{ languageCode: 'fi', countryCode: 'FI' }, 'fi_FI'],
     [{ languageCode: 'iw' }, 'iw'],
     [{ languageCode: 'sr', scriptCode: 'Latn', countryCode: 'RS' }, 'sr_Latn_RS'],
-  ])('fails for the unsupported %j, naming it', (locale, name) => {
-    expect(() => lookupAppLocalizations(locale)).toThrow(
-      `AppLocalizations.delegate failed to load unsupported locale ${name}`,
-    );
+  ])('fails for the unsupported %j, naming it', async (locale, name) => {
+    const message = `AppLocalizations.delegate failed to load unsupported locale ${name}`;
+    await expect(loadAppLocalizations(locale)).rejects.toThrow(message);
+    expect(() => lookupAppLocalizations(locale)).toThrow(message);
+  });
+});
+
+describe('lookupAppLocalizations', () => {
+  it('fails for a supported locale whose texts have not been fetched', async () => {
+    vi.resetModules();
+    const fresh = await import('./lookup_app_localizations');
+    expect(() => fresh.lookupAppLocalizations({ languageCode: 'ko', countryCode: 'KR' })).toThrow('The texts of ko_KR are not loaded yet');
+    await fresh.loadAppLocalizations({ languageCode: 'ko' });
+    expect(fresh.lookupAppLocalizations({ languageCode: 'ko', countryCode: 'KR' }).ok).toBe(appLocalizationsKo.ok);
   });
 });
 

@@ -1,9 +1,9 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { notJsonMapError } from './not_json_map_error';
 import { isJsonMap, type JsonMap } from '../../data/record';
 import { secureTokens } from '../globals';
 import { SecureTokenKeys } from '../preference_keys';
 import type { Interceptor } from './interceptor';
+import { notJsonMapError } from './not_json_map_error';
 
 const expiredAccessToken = '2015';
 const signInPathWords = ['emailLogin', 'smsLogin', 'freeTryLogin', 'smsSignup', 'thirdPartyLogin'];

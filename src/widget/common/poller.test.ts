@@ -49,6 +49,14 @@ describe('Poller', () => {
     poller.resume();
     await vi.advanceTimersByTimeAsync(500);
     expect(request).toHaveBeenCalledTimes(2);
+
+    // Only resuming after the stop brings it back: a request at once, then the rhythm again.
+    poller.resumeAfterStop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(request).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(request).toHaveBeenCalledTimes(4);
+    poller.pause();
   });
 
   it('drops an answer that arrives after a pause or after a newer request', async () => {
