@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { domSignature, domText, renderSegments, segmentSignature } from './mention_dom';
-import { buildMentionLookup, mentionSegments, type MentionMediaItem } from './mention_media_token';
+import type { MentionMediaItem } from './mention_media_item';
+import { buildMentionLookup, mentionSegments } from './mention_media_token';
 
 const item: MentionMediaItem = { id: 'abc', url: 'https://h/abc_1x1.png', label: 'Image 1', type: 'image' };
 const lookup = buildMentionLookup([item]);

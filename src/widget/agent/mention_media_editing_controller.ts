@@ -1,4 +1,5 @@
-import { buildMentionLookup, mentionCaretPosition, mentionSegments, type MentionLookup, type MentionMediaItem, type MentionSegment } from './mention_media_token';
+import type { MentionMediaItem } from './mention_media_item';
+import { buildMentionLookup, mentionCaretPosition, mentionSegments, type MentionLookup, type MentionSegment } from './mention_media_token';
 
 /** The stored text of the prompt with its selection, as offsets into the text. */
 export interface MentionValue {

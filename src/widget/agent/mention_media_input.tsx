@@ -5,7 +5,8 @@ import { MusicNoteIcon, PlayIcon } from '../common/media_icons';
 import { overlay, type OverlayHandle } from '../overlay/overlay';
 import { caretRect, domSelection, domSignature, domText, renderSegments, segmentSignature, setDomCaret } from './mention_dom';
 import type { MentionMediaEditingController } from './mention_media_editing_controller';
-import { applyTokenDeletion, insertMention, mentionStartAt, type MentionMediaItem } from './mention_media_token';
+import type { MentionMediaItem } from './mention_media_item';
+import { applyTokenDeletion, insertMention, mentionStartAt } from './mention_media_token';
 import styles from './mention_media_input.module.css';
 
 export interface MentionMediaInputProps {

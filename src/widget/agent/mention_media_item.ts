@@ -1,5 +1,22 @@
+import type { AgentUploadMediaType } from '../upload/agent_uploaded_media';
+
 /** The @-media token of prompts: "@{" + media id or address + "}"; group 1 is the inner text. */
 export const mentionMediaTokenRegex = /@\{([^}]+)\}/g;
+
+/** The token the prompt field writes for a medium. */
+export function buildMentionMediaToken(id: string): string {
+  return `@{${id}}`;
+}
+
+/** One medium of the task that the prompt can mention. */
+export interface MentionMediaItem {
+  /** What goes into the token. */
+  readonly id: string;
+  readonly url: string;
+  /** Shown in the tag and the strip. */
+  readonly label: string;
+  readonly type: AgentUploadMediaType;
+}
 
 function pathOf(address: string): string {
   try {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { buildMentionMediaToken, MentionMediaItem } from './mention_media_item';
 import {
   applyTokenDeletion,
   buildMentionLookup,
-  buildMentionMediaToken,
   findMentionMedia,
   insertMention,
-  MentionMediaItem,
   mentionCaretPosition,
   mentionItemsFromTask,
   mentionSegments,

@@ -1,52 +1,13 @@
 import type { AgentUploadMediaType } from '../upload/agent_uploaded_media';
+import { buildMentionMediaToken, lastPathSegment, MentionMediaItem, mentionMediaTokenRegex } from './mention_media_item';
 
-// The @-media tokens of prompts: "@{" + id + "}" in the stored text, drawn as tags by the prompt
-// field and read back by the task result view with the same pattern and id rule.
+// The rules of @-media tokens in the prompt field: where they stand, what they name, how the caret
+// and deletions treat them. The token and the id rule are shared with the task result view.
 
-/** Group 1 is the id. */
-export const mentionMediaTokenRegex = /@\{([^}]+)\}/;
-
-export function buildMentionMediaToken(id: string): string {
-  return `@{${id}}`;
+function beforeDot(name: string): string | undefined {
+  const head = name.split('.')[0];
+  return head === '' ? undefined : head;
 }
-
-/** One medium of the task that the prompt can mention. */
-export interface MentionMediaItem {
-  /** What goes into the token. */
-  readonly id: string;
-  readonly url: string;
-  /** Shown in the tag and the strip. */
-  readonly label: string;
-  readonly type: AgentUploadMediaType;
-}
-
-function pathOf(url: string): string {
-  try {
-    return new URL(url).pathname;
-  } catch {
-    return url;
-  }
-}
-
-function lastSegment(path: string): string | undefined {
-  const cut = path.split('?')[0].split('#')[0];
-  return cut.split('/').filter((piece) => piece !== '').at(-1);
-}
-
-function beforeDot(name: string | undefined): string | undefined {
-  const head = name?.split('.')[0];
-  return head === undefined || head === '' ? undefined : head;
-}
-
-export const MentionMediaItem = {
-  /** The id of a medium address: the file name before "_<w>x<h>", else before its first "."; none without one. */
-  idFromUrl(url: string): string | undefined {
-    const path = pathOf(url);
-    const sized = /(?:^|\/)([^/]+?)_\d+x\d+\.[a-zA-Z]+$/.exec(path) ?? /(?:^|\/)([^/]+?)_\d+x\d+$/.exec(path);
-    if (sized) return sized[1];
-    return beforeDot(lastSegment(path));
-  },
-};
 
 export interface TokenSpan {
   readonly start: number;
@@ -55,7 +16,7 @@ export interface TokenSpan {
 }
 
 export function tokenSpans(text: string): TokenSpan[] {
-  return [...text.matchAll(new RegExp(mentionMediaTokenRegex.source, 'g'))].map((match) => ({
+  return [...text.matchAll(mentionMediaTokenRegex)].map((match) => ({
     start: match.index,
     end: match.index + match[0].length,
     key: match[1],
@@ -85,7 +46,7 @@ export function mentionAliases(item: MentionMediaItem): string[] {
   const fromUrl = MentionMediaItem.idFromUrl(item.url);
   add(fromUrl);
   add(fromUrl?.trim());
-  const segment = lastSegment(pathOf(item.url));
+  const segment = lastPathSegment(item.url);
   add(segment);
   add(beforeDot(segment));
   return aliases;
