@@ -4,6 +4,7 @@ import { uploadRoutes } from './routes/uploads';
 import { mediaRoutes } from './routes/media';
 import { taskRoutes } from './routes/tasks';
 import { agentDefaultRoutes } from './routes/agent_defaults';
+import { agentFormRoutes } from './routes/agent_forms';
 import { eventLogRoutes } from './routes/event_log';
 import { cmsRoutes } from './routes/cms';
 import { echoRoutes } from './routes/echo';
@@ -16,6 +17,7 @@ export const routes: Route[] = [
   ...mediaRoutes,
   ...taskRoutes,
   ...agentDefaultRoutes,
+  ...agentFormRoutes,
   ...eventLogRoutes,
   ...cmsRoutes,
   ...echoRoutes,
