@@ -10,6 +10,7 @@ export const ALLOWED_REQUEST_HEADERS = [
   'Did',
   'Kavelo-Language',
   'Range',
+  'Cache-Control',
 ];
 
 export function isLoopbackOrigin(origin: string | undefined): origin is string {

@@ -73,6 +73,11 @@ export function useTestService(options: Omit<LocalServiceOptions, 'port' | 'stor
   return fixture;
 }
 
+/** The headers of a pre-signed PUT, each list joined as the app joins it. */
+export function signedHeaders(httpHeader: Record<string, string[]>): Record<string, string> {
+  return Object.fromEntries(Object.entries(httpHeader).map(([name, values]) => [name, values.join(',')]));
+}
+
 /** Pre-signs, PUTs and confirms a file the way the app does; returns the public address. */
 export async function uploadFile(
   t: TestService,
@@ -84,7 +89,7 @@ export async function uploadFile(
   const signed = await t.api.data<{ preSignedPutUrl: string; httpHeader: Record<string, string[]>; uploadId: string }>(
     t.api.post('/api/v1/asset/upload/preSign', { ...request, contentLength: bytes.length, netRoute: null }, token),
   );
-  const headers = Object.fromEntries(Object.entries(signed.httpHeader).map(([name, values]) => [name, values.join(',')]));
+  const headers = signedHeaders(signed.httpHeader);
   const put = await fetch(signed.preSignedPutUrl, { method: 'PUT', headers, body: new Uint8Array(bytes) });
   if (put.status !== 200) throw new Error(`PUT answered ${put.status}`);
   const confirmed = await t.api.data<{ image?: string; media?: string }>(

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { uploadFile, useTestService } from './service_fixture';
+import { signedHeaders, uploadFile, useTestService } from './service_fixture';
 import { encodeSolidPng } from '../src/png_encoder';
 import { mp4, webm } from './media_fixtures';
 
 const t = useTestService();
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 const png = encodeSolidPng(7, 5, [10, 20, 30]);
+const cacheControl = 'private,max-age=31536000';
+const pngHeaders = { 'Content-Type': 'image/png', 'Cache-Control': cacheControl };
 
 async function signedInToken(): Promise<string> {
   return (await t.control.seedUser()).accessToken;
@@ -24,9 +26,9 @@ describe('pre-signed upload round trip', () => {
     const token = await signedInToken();
     const signed = await preSign(token, {});
     expect(signed.preSignedPutUrl.startsWith(`${t.service.url}/upload/`)).toBe(true);
-    expect(signed.httpHeader).toEqual({ 'Content-Type': ['image/png'] });
+    expect(signed.httpHeader).toEqual({ 'Content-Type': ['image/png'], 'Cache-Control': ['private', 'max-age=31536000'] });
 
-    const put = await fetch(signed.preSignedPutUrl, { method: 'PUT', headers: { 'Content-Type': 'image/png' }, body: new Uint8Array(png) });
+    const put = await fetch(signed.preSignedPutUrl, { method: 'PUT', headers: signedHeaders(signed.httpHeader), body: new Uint8Array(png) });
     expect(put.status).toBe(200);
     expect(await put.text()).toBe('');
 
@@ -89,10 +91,14 @@ describe('pre-signed upload round trip', () => {
 
 describe('refused uploads', () => {
   it.each([
-    ['a forged signature', (url: string) => url.replace(/signature=[0-9a-f]+/, 'signature=' + '0'.repeat(64)), { 'Content-Type': 'image/png' }, png, 403],
-    ['another content type', (url: string) => url, { 'Content-Type': 'image/jpeg' }, png, 403],
-    ['fewer bytes than signed', (url: string) => url, { 'Content-Type': 'image/png' }, png.subarray(1), 400],
-    ['an unknown upload', (url: string) => url.replace(/upload\/[0-9a-f]+/, 'upload/' + 'a'.repeat(24)), { 'Content-Type': 'image/png' }, png, 404],
+    ['a forged signature', (url: string) => url.replace(/signature=[0-9a-f]+/, 'signature=' + '0'.repeat(64)), pngHeaders, png, 403],
+    ['another content type', (url: string) => url, { ...pngHeaders, 'Content-Type': 'image/jpeg' }, png, 403],
+    ['a signed header left out', (url: string) => url, { 'Content-Type': 'image/png' }, png, 403],
+    ['a list header joined with a blank', (url: string) => url, { ...pngHeaders, 'Cache-Control': 'private, max-age=31536000' }, png, 403],
+    ['an API header', (url: string) => url, { ...pngHeaders, Authorization: 'Bearer x' }, png, 400],
+    ['the platform header', (url: string) => url, { ...pngHeaders, Platform: 'Android' }, png, 400],
+    ['fewer bytes than signed', (url: string) => url, pngHeaders, png.subarray(1), 400],
+    ['an unknown upload', (url: string) => url.replace(/upload\/[0-9a-f]+/, 'upload/' + 'a'.repeat(24)), pngHeaders, png, 404],
   ])('answers a PUT with %s with an error status', async (_case, change, headers, body, status) => {
     const signed = await preSign(await signedInToken(), {});
     expect((await fetch(change(signed.preSignedPutUrl), { method: 'PUT', headers, body: new Uint8Array(body) })).status).toBe(status);
@@ -102,7 +108,7 @@ describe('refused uploads', () => {
   it('refuses a PUT after the address has expired', async () => {
     const signed = await preSign(await signedInToken(), {});
     await t.control.advanceClock(2 * 60 * 60 * 1000);
-    expect((await fetch(signed.preSignedPutUrl, { method: 'PUT', headers: { 'Content-Type': 'image/png' }, body: new Uint8Array(png) })).status).toBe(403);
+    expect((await fetch(signed.preSignedPutUrl, { method: 'PUT', headers: pngHeaders, body: new Uint8Array(png) })).status).toBe(403);
   });
 
   it('fails the confirmation of an upload without bytes, of another user, or of a non-image', async () => {
@@ -115,7 +121,7 @@ describe('refused uploads', () => {
 
     const text = Buffer.from('plain text, not an image');
     const signed = await preSign(token, { contentType: 'text/plain', contentLength: text.length });
-    await fetch(signed.preSignedPutUrl, { method: 'PUT', headers: { 'Content-Type': 'text/plain' }, body: new Uint8Array(text) });
+    await fetch(signed.preSignedPutUrl, { method: 'PUT', headers: signedHeaders(signed.httpHeader), body: new Uint8Array(text) });
     expect((await t.api.post('/api/v1/asset/upload/confirm/image', { uploadId: signed.uploadId }, token)).envelope.code).toBe('2001');
   });
 

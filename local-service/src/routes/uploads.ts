@@ -14,6 +14,10 @@ export const UPLOAD_PATH = '/upload/';
 export const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
 const PRESIGN_LIFETIME_MS = 60 * 60 * 1000;
 const MIME_TYPE = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/i;
+// Signed with every address, as a list of two values, so a client must join them as sent.
+const CACHE_CONTROL = ['private', 'max-age=31536000'];
+// Headers of the API that must never reach object storage.
+const API_HEADERS = ['authorization', 'platform', 'appversion', 'did', 'kavelo-language'];
 
 function storageError(status: number, message: string): Answer {
   return { kind: 'raw', status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: message };
@@ -44,7 +48,7 @@ function preSign(ctx: RequestContext): Answer {
   const signature = signUpload(runtime.uploadKey, upload.uploadId, upload.expiresAt, contentType);
   return ok({
     preSignedPutUrl: `${runtime.baseUrl}${UPLOAD_PATH}${upload.uploadId}?expires=${upload.expiresAt}&signature=${signature}`,
-    httpHeader: contentType === null ? {} : { 'Content-Type': [contentType] },
+    httpHeader: contentType === null ? { 'Cache-Control': CACHE_CONTROL } : { 'Content-Type': [contentType], 'Cache-Control': CACHE_CONTROL },
     uploadId: upload.uploadId,
   });
 }
@@ -65,6 +69,8 @@ async function put(ctx: RequestContext): Promise<Answer> {
   if (state.clock.now() > upload.expiresAt) return storageError(403, 'RequestExpired');
   const sentType = req.headers['content-type'];
   if (upload.contentType !== null && sentType !== upload.contentType) return storageError(403, 'SignatureDoesNotMatch');
+  if (req.headers['cache-control'] !== CACHE_CONTROL.join(',')) return storageError(403, 'SignatureDoesNotMatch');
+  if (API_HEADERS.some((name) => req.headers[name] !== undefined)) return storageError(400, 'UnexpectedHeader');
   if (rawBody.length !== upload.contentLength) return storageError(400, 'IncompleteBody');
   const storedType = upload.contentType ?? (sentType && MIME_TYPE.test(sentType) ? sentType : 'application/octet-stream');
   const file = await runtime.media.write(rawBody, storedType);

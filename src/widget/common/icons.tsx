@@ -11,7 +11,7 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-function SymbolIcon({ path, size = 24, color = KaveloColors.white, className, style }: IconProps & { path: string }) {
+export function SymbolIcon({ path, size = 24, color = KaveloColors.white, className, style }: IconProps & { path: string }) {
   return (
     <svg
       className={className}

@@ -1,4 +1,154 @@
+import axios, { AxiosHeaders, type AxiosProgressEvent } from 'axios';
+import mime from 'mime/lite';
+import { isJsonMap } from '../../data/record';
+import { platform } from '../../platform/platform';
+import type { PickedFile } from '../../platform/file_picker';
+import { HttpManager } from '../../util/http/http_manager';
+import { phaseTimeoutAdapter } from '../../util/http/phase_timeouts';
+import { ResultKinds } from '../../util/http/result_kind';
+import { isCN } from '../../util/settings';
 import type { ViewContext } from '../common/view_context';
+
+/** The body of a pre-sign request; its key order is kept on the wire. */
+export type PreSignRequest = Record<string, unknown>;
+
+export interface UploadOptions {
+  /** Share of the bytes sent so far, 0 to 1. */
+  onUploadProgress?: (progress: number) => void;
+}
+
+/** A failure of the upload pipeline itself; shown to the user in its text form. */
+export class UploadException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UploadException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+// Process-wide: after a failure the other route is used for this and every later upload.
+let accelerateRoute = false;
+
+export function isAccelerateRoute(): boolean {
+  return accelerateRoute;
+}
+
+export function resetUploadRouteForTesting(): void {
+  accelerateRoute = false;
+}
+
+/**
+ * Asks for a pre-signed address and writes the bytes to it; returns the upload id to confirm with.
+ * In the global edition a failed attempt is retried once on the other network route.
+ */
+export async function preSignAndUpload(
+  context: ViewContext,
+  request: PreSignRequest,
+  bytes: Uint8Array,
+  options: UploadOptions = {},
+): Promise<string> {
+  try {
+    return await _preSignAndUploadInner(context, request, bytes, options);
+  } catch (failure) {
+    if (isCN()) throw failure;
+    accelerateRoute = !accelerateRoute;
+    return _preSignAndUploadInner(context, request, bytes, options);
+  }
+}
+
+interface PreSignAnswer {
+  preSignedPutUrl: string;
+  uploadId: string;
+  headers: Record<string, string>;
+}
+
+function readPreSignAnswer(data: unknown): PreSignAnswer | undefined {
+  if (!isJsonMap(data) || !isJsonMap(data.httpHeader)) return undefined;
+  const headers: Record<string, string> = {};
+  for (const [name, values] of Object.entries(data.httpHeader)) {
+    headers[name] = Array.isArray(values) ? values.map(String).join(',') : String(values);
+  }
+  return { preSignedPutUrl: String(data.preSignedPutUrl), uploadId: String(data.uploadId), headers };
+}
+
+async function _preSignAndUploadInner(
+  context: ViewContext,
+  request: PreSignRequest,
+  bytes: Uint8Array,
+  { onUploadProgress }: UploadOptions,
+): Promise<string> {
+  const body = { ...request, netRoute: accelerateRoute ? 'accelerate' : null };
+  const data = await HttpManager.instance.post(context, '/api/v1/asset/upload/preSign', { data: body }, ResultKinds.any);
+  if (data === undefined) throw new UploadException('Failed to preSign');
+  const answer = readPreSignAnswer(data);
+  if (!answer) throw new UploadException('Failed to preSign');
+  // A client of its own: no base address, none of the API's headers, sending may take 5 minutes.
+  const storage = axios.create({ adapter: phaseTimeoutAdapter({ sendTimeoutMs: 300_000, receiveTimeoutMs: 60_000 }) });
+  const response = await storage.put(answer.preSignedPutUrl, new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+    // Exactly the signed headers go out; the client's defaults (Accept) are dropped.
+    transformRequest: [
+      (payload: unknown, headers: AxiosHeaders) => {
+        for (const name of Object.keys(headers.toJSON())) headers.delete(name);
+        headers.set(answer.headers);
+        return payload;
+      },
+    ],
+    responseType: 'text',
+    onUploadProgress: onUploadProgress && ((event: AxiosProgressEvent) => onUploadProgress(uploadShare(event, bytes.length))),
+  });
+  if (response.status !== 200) throw new UploadException('Failed to upload');
+  return answer.uploadId;
+}
+
+function uploadShare(event: AxiosProgressEvent, length: number): number {
+  const total = event.total ?? length;
+  return total > 0 ? Math.min(1, event.loaded / total) : 1;
+}
+
+/** The public address in a confirm answer: "image", or else "media"; none when neither is a non-empty text. */
+export function confirmedAddress(answer: unknown): string | undefined {
+  if (!isJsonMap(answer)) return undefined;
+  for (const key of ['image', 'media']) {
+    const value = answer[key];
+    if (value !== undefined && value !== null && String(value) !== '') return String(value);
+  }
+  return undefined;
+}
+
+/** The MIME type of a file name's extension; none for an unknown one. */
+export function contentTypeOf(fileName: string): string | null {
+  return mime.getType(fileName) ?? null;
+}
+
+/** The text after the last "." of a file name, empty without one. */
+export function formatOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? '' : fileName.slice(dot + 1);
+}
+
+/** The step before every gallery pick; the web asks for nothing. */
+export function requestPhotoPermission(): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
+let picking = false;
+
+/** One image from the gallery, or none; a second call while a pick is open gives none at once. */
+export async function chooseImage(): Promise<PickedFile | undefined> {
+  if (picking) return undefined;
+  picking = true;
+  try {
+    if (!(await requestPhotoPermission())) return undefined;
+    // The picker reports its own cancel, so a slow choice is never cut off.
+    const [file] = await platform().filePicker.pickImages();
+    return file;
+  } finally {
+    picking = false;
+  }
+}
 
 export interface NewStudioTask {
   taskId: string;
@@ -6,8 +156,8 @@ export interface NewStudioTask {
 }
 
 /**
- * Lets the user pick, crop and upload a studio task's main image and saves a new task. The picking
- * and upload pipeline is not part of the app yet, so no task is made and nothing opens.
+ * Lets the user pick, crop and upload a studio task's main image and saves a new task. The crop
+ * step is not part of the app yet, so no task is made and nothing opens.
  */
 export function uploadMainImage(_context: ViewContext, _agentName: string, _source: 'router' | 'homePage'): Promise<NewStudioTask | undefined> {
   return Promise.resolve(undefined);

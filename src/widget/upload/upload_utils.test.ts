@@ -1,0 +1,106 @@
+import { AxiosError } from 'axios';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startApp, testViewContext, useLocalService } from '../../util/http/testing/local_service_fixture';
+import { overlay } from '../overlay/overlay';
+import { confirmedAddress, contentTypeOf, formatOf, isAccelerateRoute, preSignAndUpload, resetUploadRouteForTesting, UploadException } from './upload_utils';
+
+const service = useLocalService();
+const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
+const request = () => ({ fileName: 'a.png', contentType: 'image/png', contentLength: bytes.length, format: 'png', scene: 'TaskOriginImg' });
+
+async function signedIn(edition?: string) {
+  const user = await service.control.seedUser();
+  await startApp({ tokens: { accessToken: user.accessToken, refreshToken: user.refreshToken }, edition });
+}
+
+const preSignBodies = async () => (await service.control.requests({ path: '/api/v1/asset/upload/preSign' })).map((r) => r.body);
+const puts = async () => (await service.control.requests()).filter((r) => r.method === 'PUT');
+const toasts = () => overlay.current.length;
+
+beforeEach(() => resetUploadRouteForTesting());
+
+describe('preSignAndUpload', () => {
+  it('pre-signs with the caller keys in order and netRoute last, then PUTs exactly the signed headers', async () => {
+    await signedIn();
+    const progress: number[] = [];
+    const uploadId = await preSignAndUpload(testViewContext(), request(), bytes, { onUploadProgress: (p) => progress.push(p) });
+
+    const [body] = await preSignBodies();
+    expect(Object.keys(body as object)).toEqual(['fileName', 'contentType', 'contentLength', 'format', 'scene', 'netRoute']);
+    expect(body).toMatchObject({ netRoute: null });
+    const [put] = await puts();
+    expect(put.headers['content-type']).toBe('image/png');
+    expect(put.headers['cache-control']).toBe('private,max-age=31536000');
+    for (const apiHeader of ['authorization', 'platform', 'appversion', 'did', 'kavelo-language']) expect(put.headers).not.toHaveProperty(apiHeader);
+    const [stored] = await service.control.uploads();
+    expect(stored).toMatchObject({ uploadId, stored: true, byteLength: bytes.length });
+    expect(progress.every((p) => p >= 0 && p <= 1)).toBe(true);
+  });
+
+  it('in the global edition retries once on the other route and keeps that route for the next upload', async () => {
+    await signedIn();
+    await service.control.script('/upload/', [{ status: 500 }]);
+    await preSignAndUpload(testViewContext(), request(), bytes);
+    expect(isAccelerateRoute()).toBe(true);
+    await preSignAndUpload(testViewContext(), request(), bytes);
+    expect((await preSignBodies()).map((b) => (b as { netRoute: unknown }).netRoute)).toEqual([null, 'accelerate', 'accelerate']);
+  });
+
+  it('gives up after the second attempt, whose failure is the result', async () => {
+    await signedIn();
+    await service.control.script('/upload/', [{ status: 500 }, { status: 201 }]);
+    const failure = await preSignAndUpload(testViewContext(), request(), bytes).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UploadException);
+    expect(String(failure)).toBe('Exception: Failed to upload');
+    expect(await preSignBodies()).toHaveLength(2);
+  });
+
+  it('in the China edition makes one attempt and passes its transport failure on', async () => {
+    await signedIn('CN');
+    await service.control.script('/upload/', [{ status: 500 }]);
+    const failure = await preSignAndUpload(testViewContext(), request(), bytes).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect(isAccelerateRoute()).toBe(false);
+    expect(await preSignBodies()).toEqual([expect.objectContaining({ netRoute: null })]);
+  });
+
+  it('counts a PUT answered 201 as a failure', async () => {
+    await signedIn('CN');
+    await service.control.script('/upload/', [{ status: 201 }]);
+    await expect(preSignAndUpload(testViewContext(), request(), bytes)).rejects.toThrow('Failed to upload');
+  });
+
+  it('fails with "Failed to preSign" after the client toasted a refused pre-sign, and when the answer has no data', async () => {
+    await signedIn('CN');
+    await service.control.script('/api/v1/asset/upload/preSign', [{ fail: { code: '40000', msg: 'no room' } }, { nullData: true }]);
+    const refused = await preSignAndUpload(testViewContext(), request(), bytes).catch((e: unknown) => e);
+    expect(String(refused)).toBe('Exception: Failed to preSign');
+    expect(toasts()).toBe(1);
+    await expect(preSignAndUpload(testViewContext(), request(), bytes)).rejects.toThrow('Failed to preSign');
+    expect(await puts()).toHaveLength(0);
+  });
+});
+
+describe('upload helpers', () => {
+  it.each([
+    ['photo.JPG', 'image/jpeg', 'JPG'],
+    ['clip.webm', 'video/webm', 'webm'],
+    ['song.m4a', 'audio/mp4', 'm4a'],
+    ['voice.ogg', 'audio/ogg', 'ogg'],
+    ['noextension', null, ''],
+    ['archive.tar.unknownext', null, 'unknownext'],
+  ])('%s has the type %s and the format %s', (name, type, format) => {
+    expect(contentTypeOf(name)).toBe(type);
+    expect(formatOf(name)).toBe(format);
+  });
+
+  it.each([
+    [{ image: 'https://x/a.png', msg: null }, 'https://x/a.png'],
+    [{ media: 'https://x/v.webm' }, 'https://x/v.webm'],
+    [{ image: '', media: 'https://x/v.webm' }, 'https://x/v.webm'],
+    [{ image: null, msg: 'nsfw' }, undefined],
+    [null, undefined],
+  ])('the confirmed address of %j is %s', (answer, address) => {
+    expect(confirmedAddress(answer)).toBe(address);
+  });
+});
