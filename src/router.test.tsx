@@ -39,7 +39,8 @@ describe('route table', () => {
 
   it('/home takes its tab', async () => {
     renderRoute('/home', { selectedTab: 'task' });
-    expect(await shownArgs()).toEqual({ selectedTab: 'task' });
+    expect((await screen.findAllByText('My Tasks', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect(document.querySelector('[data-route="/home"]:not([inert]) [data-tab="task"]')?.getAttribute('data-current')).toBe('true');
   });
 
   it('an unknown name shows the unknown-route page, whose button opens the store page', async () => {

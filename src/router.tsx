@@ -7,6 +7,7 @@ import type { PageTransition } from './widget/navigator/navigator_host';
 import type { RouteArguments } from './widget/navigator/route';
 import { ArgumentReader, RouteArgumentError } from './widget/navigator/route_arguments';
 
+const HomePage = lazyPage(() => import('./pages/home/home_page').then((m) => m.HomePage));
 const PlaceholderPage = lazyPage(() => import('./pages/placeholder_page').then((m) => m.PlaceholderPage));
 const UnknownRoutePage = lazyPage(() => import('./pages/unknown_route_page').then((m) => m.UnknownRoutePage));
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
@@ -38,7 +39,7 @@ const generatedRoutes: Record<string, PageFactory> = {
   '/home': (a) => {
     const selectedTab = a.optionalText('selectedTab');
     if (selectedTab !== undefined && !isHomeTab(selectedTab)) throw new RouteArgumentError('selectedTab', 'a home tab');
-    return placeholder('/home')({ selectedTab });
+    return <HomePage selectedTab={selectedTab} />;
   },
   '/welcome': () => <WelcomePage />,
   '/createModel': (a) =>

@@ -13,6 +13,8 @@ import type {
   SeedUser,
   StoredUpload,
   UnitOutcome,
+  UserChange,
+  UserInfo,
 } from './control_types';
 import type { SeedUserCases } from './routes/user_cases';
 
@@ -41,6 +43,16 @@ export class ControlClient {
   /** A signed-in account (not a guest, 1000 points unless given) with a fresh token pair. */
   seedUser(user: SeedUser = {}): Promise<SeededUser> {
     return this.call('POST', 'users', user);
+  }
+
+  /** Every account the service holds, guests included, oldest first. */
+  users(): Promise<UserInfo[]> {
+    return this.call('GET', 'users');
+  }
+
+  /** Changes an account's fields on the server; the app sees them at its next user request. */
+  updateUser(uid: string, change: UserChange): Promise<UserInfo> {
+    return this.call('POST', 'update-user', { uid, ...change });
   }
 
   seedTask(task: SeedTask): Promise<SeededTask> {

@@ -63,7 +63,25 @@ export interface SeedTask {
   params?: Record<string, unknown>;
   /** Finished runs to create, each started an hour before the next; they consume scripted unit outcomes. */
   runs?: number;
+  /** The task's own name; none shows "Task" and its number. */
+  name?: string;
+  /** Fixes the progress its list row shows, whatever its runs say (e.g. a task waiting in the queue). */
+  row?: PinnedTaskRow;
 }
+
+export type TaskRowStatus = 'Draft' | 'Segmenting' | 'Pending' | 'Running' | 'Success' | 'Failed';
+
+/** The progress fields of a task-list row. */
+export interface PinnedTaskRow {
+  status: TaskRowStatus;
+  /** Position in the queue of a "Pending" task. */
+  waitingCnt?: string;
+  lastExecTotalCnt?: string;
+  lastExecFinishCnt?: string;
+}
+
+/** Fields of an account that a test changes, as if the account had changed on the server. */
+export type UserChange = Partial<Omit<UserInfo, 'haveTask' | 'uid'>>;
 
 export interface SeededTask {
   taskId: string;

@@ -3,6 +3,7 @@ import { sessionRoutes } from './routes/sessions';
 import { uploadRoutes } from './routes/uploads';
 import { mediaRoutes } from './routes/media';
 import { taskRoutes } from './routes/tasks';
+import { taskActionRoutes } from './routes/task_actions';
 import { agentDefaultRoutes } from './routes/agent_defaults';
 import { agentFormRoutes } from './routes/agent_forms';
 import { eventLogRoutes } from './routes/event_log';
@@ -16,6 +17,7 @@ export const routes: Route[] = [
   ...uploadRoutes,
   ...mediaRoutes,
   ...taskRoutes,
+  ...taskActionRoutes,
   ...agentDefaultRoutes,
   ...agentFormRoutes,
   ...eventLogRoutes,

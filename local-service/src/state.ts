@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ServiceClock } from './clock';
 import { TokenStore } from './tokens';
 import { ScriptBook } from './script_book';
-import type { LoggedEvent, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
+import type { LoggedEvent, PinnedTaskRow, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
 import type { JsonMap } from './request_values';
 import type { StoredFile } from './media_store';
 
@@ -60,7 +60,12 @@ export interface TaskRecord {
   executions: ExecutionRecord[];
   /** Runs that ended after this moment count as not yet viewed. */
   viewedAt: number;
+  /** The name the user gave it; none shows its number. */
+  name?: string;
+  /** A list row fixed by a test, in place of the one its runs give. */
+  pinnedRow?: PinnedTaskRow;
 }
+
 
 export interface CmsEntry {
   id: number;

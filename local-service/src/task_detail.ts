@@ -41,7 +41,7 @@ const FIELD_NAMES = new Set(FIELDS.map(([name]) => name));
 export const SERVER_OWNED_KEYS = new Set(['taskId', 'number', 'name', 'agentName', 'agentVersion', 'createTime', 'updateTime', 'showImage', 'power', 'defaultParams']);
 
 export function taskName(task: TaskRecord): string {
-  return `Task ${task.number}`;
+  return task.name ?? `Task ${task.number}`;
 }
 
 /** The fields that tell a task apart, the same in its detail and in its row of the task list. */

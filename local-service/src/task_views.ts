@@ -130,5 +130,6 @@ export function taskRow(task: TaskRecord, now: number): JsonMap {
     lastExecFinishCnt: String(finished.length),
     waitingCnt: '0',
     haveNewExecUnViewed: last !== undefined && lastFinishAt <= now && lastFinishAt > task.viewedAt,
+    ...task.pinnedRow,
   };
 }

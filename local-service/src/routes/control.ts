@@ -6,7 +6,18 @@ import { createUser, userInfo } from '../users';
 import { createTask, startExecution } from '../task_service';
 import { routeByEndpoint } from '../route_table';
 import { seedUserCases } from './user_cases';
-import type { ClockState, ScriptStep, SeededTask, SeededUser, SeedUser, StoredUpload, UnitOutcome } from '../control_types';
+import type {
+  ClockState,
+  PinnedTaskRow,
+  ScriptStep,
+  SeededTask,
+  SeededUser,
+  SeedUser,
+  StoredUpload,
+  TaskRowStatus,
+  UnitOutcome,
+  UserInfo,
+} from '../control_types';
 
 export const CONTROL_PATH = '/__control/';
 const HOUR_MS = 60 * 60 * 1000;
@@ -74,8 +85,7 @@ const USER_TEXTS = ['uid', 'uname', 'email', 'phoneNumber', 'experimentName', 'v
 const USER_NUMBERS = ['powerBalanceAmount', 'powerTotalAmount', 'maxHeight', 'maxWidth'] as const;
 const USER_FLAGS = ['freeTry', 'isEmployee', 'hasPaidBefore', 'hasPaidPower'] as const;
 
-function seedUser(body: JsonMap): SeedUser {
-  const seed: Record<string, unknown> = { freeTry: false, powerBalanceAmount: 1000, powerTotalAmount: 1000 };
+function userFields(body: JsonMap, seed: Record<string, unknown>): Record<string, unknown> {
   for (const [key, value] of Object.entries(body)) {
     const fits =
       ((USER_TEXTS as readonly string[]).includes(key) && (typeof value === 'string' || (value === null && key !== 'uid'))) ||
@@ -84,7 +94,28 @@ function seedUser(body: JsonMap): SeedUser {
     if (!fits) throw new ControlError(`unexpected user field ${key}`);
     seed[key] = value;
   }
-  return seed as SeedUser;
+  return seed;
+}
+
+function seedUser(body: JsonMap): SeedUser {
+  return userFields(body, { freeTry: false, powerBalanceAmount: 1000, powerTotalAmount: 1000 }) as SeedUser;
+}
+
+const ROW_STATUSES: readonly TaskRowStatus[] = ['Draft', 'Segmenting', 'Pending', 'Running', 'Success', 'Failed'];
+const ROW_COUNTS = ['waitingCnt', 'lastExecTotalCnt', 'lastExecFinishCnt'] as const;
+
+function pinnedRow(value: unknown): PinnedTaskRow | undefined {
+  if (value === undefined) return undefined;
+  const row = fields(value);
+  const status = row.status as TaskRowStatus;
+  if (!ROW_STATUSES.includes(status)) throw new ControlError(`row.status must be one of ${ROW_STATUSES.join(', ')}`);
+  const pinned: PinnedTaskRow = { status };
+  for (const key of ROW_COUNTS) {
+    if (row[key] === undefined) continue;
+    if (typeof row[key] !== 'string') throw new ControlError(`row.${key} must be a text`);
+    pinned[key] = row[key];
+  }
+  return pinned;
 }
 
 function clockState(state: ServiceState): ClockState {
@@ -117,6 +148,8 @@ const handlers: Record<string, ControlHandler> = {
     if (!user) throw new ControlError('no such user');
     const params = body.params === undefined ? {} : fields(body.params);
     const task = createTask(state, user.uid, text(body, 'agentName', true), text(body, 'agentVersion') ?? 'v1.0', params);
+    task.name = text(body, 'name');
+    task.pinnedRow = pinnedRow(body.row);
     const runs = count(body, 'runs', MAX_SEEDED_RUNS) ?? 0;
     const executionIds: string[] = [];
     for (let index = 0; index < runs; index += 1) {
@@ -124,6 +157,17 @@ const handlers: Record<string, ControlHandler> = {
       executionIds.push((await startExecution(state, runtime.media, task, user, { startedAt, charge: false })).executionId);
     }
     return { taskId: task.taskId, executionIds };
+  },
+
+  'GET users': ({ state }): UserInfo[] => [...state.users.values()].map((user) => userInfo(state, user)),
+
+  // As if the account changed on the server, e.g. a guest session that became a signed-in account.
+  'POST update-user': ({ state }, body): UserInfo => {
+    const user = state.users.get(text(body, 'uid', true));
+    if (!user) throw new ControlError('no such user');
+    const { uid: _uid, ...change } = body;
+    Object.assign(user, userFields(change, {}));
+    return userInfo(state, user);
   },
 
   'POST cms-entries': ({ state }, body) => {

@@ -10,7 +10,7 @@ import { asTextList } from '../value_coercion';
 import { agentDefaults } from './agent_defaults';
 
 const DEFAULT_AGENT_VERSION = 'v1.0';
-const TASK_PAGE_SIZE = 20;
+const TASK_PAGE_SIZE = 30;
 const EXECUTION_PAGE_SIZE = 10;
 const DEFAULT_PROMPT = 'A professional e-commerce photo with soft studio lighting and a clean background';
 

@@ -73,3 +73,32 @@ describe('Poller', () => {
     expect(onData.mock.calls).toEqual([['new']]);
   });
 });
+
+describe('Poller rhythm changes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('takes a new interval from the next tick without an extra request, and restarts with one at once', async () => {
+    const options = { intervalMs: 12_000, request: vi.fn(() => Promise.resolve(1)), onData: vi.fn() };
+    const poller = new Poller(options);
+    poller.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(options.request).toHaveBeenCalledTimes(1);
+
+    poller.update({ ...options, intervalMs: 3000 });
+    poller.reschedule();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(options.request).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(options.request).toHaveBeenCalledTimes(2);
+
+    poller.restart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(options.request).toHaveBeenCalledTimes(3);
+    poller.pause();
+    poller.restart();
+    poller.reschedule();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(options.request).toHaveBeenCalledTimes(3);
+  });
+});

@@ -40,6 +40,20 @@ export class Poller<T> {
     void this.tick();
   }
 
+  /** Keeps ticking at the interval now in force, without an extra request. */
+  reschedule(): void {
+    if (this.timer === undefined) return;
+    clearInterval(this.timer);
+    this.timer = setInterval(() => void this.tick(), this.options.intervalMs);
+  }
+
+  /** While running: starts the rhythm again with a request at once; a paused poller stays paused. */
+  restart(): void {
+    if (this.timer === undefined) return;
+    this.pause();
+    this.resume();
+  }
+
   /** Stops ticking; an answer still on its way is dropped. */
   pause(): void {
     if (this.timer !== undefined) clearInterval(this.timer);

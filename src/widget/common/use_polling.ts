@@ -9,7 +9,10 @@ export interface UsePollingOptions<T> extends PollerOptions<T> {
   visibilityRef?: RefObject<Element | null>;
 }
 
-/** Polls while the page is visible; returns the poller for an immediate refresh. */
+/**
+ * Polls while the page is visible; returns the poller for an immediate refresh. Becoming visible
+ * asks at once; a new interval takes over from the next tick, without an extra request.
+ */
 export function usePolling<T>(options: UsePollingOptions<T>): Poller<T> {
   const [poller] = useState(() => new Poller<T>(options));
   poller.update(options);
@@ -19,12 +22,11 @@ export function usePolling<T>(options: UsePollingOptions<T>): Poller<T> {
   const previousInterval = useRef(interval);
 
   useEffect(() => {
-    if (previousInterval.current !== interval) {
-      previousInterval.current = interval;
-      poller.pause();
-    }
-    if (active) poller.resume();
-    else poller.pause();
+    const intervalChanged = previousInterval.current !== interval;
+    previousInterval.current = interval;
+    if (!active) poller.pause();
+    else if (intervalChanged && poller.isRunning) poller.reschedule();
+    else poller.resume();
   }, [poller, active, interval]);
 
   useEffect(() => () => poller.pause(), [poller]);

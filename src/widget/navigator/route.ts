@@ -15,6 +15,8 @@ export interface ModalOptions {
   enableDrag?: boolean;
   /** Sheets only: the sheet's own background (default none, the content paints itself). */
   backgroundColor?: string;
+  /** Sheets only: it may take the whole height of the screen (default: at most 90 %). */
+  fullHeight?: boolean;
 }
 
 export interface RouteEntry {

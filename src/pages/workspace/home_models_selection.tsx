@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useUserInfoCubit } from '../../bloc/app_holders';
+import { useCubitSelector } from '../../bloc/use_cubit';
+import { isGuest } from '../../data/user_info';
+import { useAppLocalizations } from '../../l10n/localization_scope';
+import { getAgentIcon, getAgentName, sAgentModels } from '../../util/agent_catalogue';
+import { agentRouter } from '../../util/agent_router';
+import { isCN } from '../../util/settings';
+import { agentConfigs } from '../../widget/agent/agent_config';
+import { MyInkWell } from '../../widget/common/inkwell';
+import { usePageVisible } from '../../widget/common/use_page_visible';
+import { useViewContext } from '../../widget/common/view_context';
+import { advanceOffset, mayRun, overflows, resumeAfterTouchMs, type StripMeasure } from './auto_scroll';
+import styles from './home_models_selection.module.css';
+
+/** The outside models the strip offers: a China-edition guest sees only those of its region. */
+export function stripModels(guest: boolean, chinaEdition: boolean): string[] {
+  if (!guest || !chinaEdition) return [...sAgentModels];
+  return sAgentModels.filter((agent) => agentConfigs.get(agent)?.region === 'cn');
+}
+
+/** The strip of outside models at the top of the workspace, scrolling by itself while it overflows. */
+export function HomeModelsSelection() {
+  const l10n = useAppLocalizations();
+  const context = useViewContext();
+  const guest = useCubitSelector(useUserInfoCubit(), isGuest);
+  const models = stripModels(guest, isCN());
+  const stripRef = useRef<HTMLDivElement>(null);
+  const firstCopyRef = useRef<HTMLDivElement>(null);
+  const visible = usePageVisible(stripRef);
+  const [overflow, setOverflow] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const [loopWidth, setLoopWidth] = useState(0);
+  const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Where the strip stands: kept here, as a browser rounds the scroll offset to whole pixels.
+  const offset = useRef(0);
+
+  const measure = useCallback((): StripMeasure => {
+    const strip = stripRef.current;
+    return {
+      loopWidth: firstCopyRef.current?.offsetWidth ?? 0,
+      viewWidth: strip?.clientWidth ?? 0,
+      maxScroll: strip ? strip.scrollWidth - strip.clientWidth : 0,
+    };
+  }, []);
+
+  const remeasure = useCallback(() => {
+    const measured = measure();
+    setLoopWidth(measured.loopWidth);
+    setOverflow(overflows(measured));
+  }, [measure]);
+
+  useLayoutEffect(() => {
+    remeasure();
+    const strip = stripRef.current;
+    if (!strip || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(remeasure);
+    observer.observe(strip);
+    if (firstCopyRef.current) observer.observe(firstCopyRef.current);
+    return () => observer.disconnect();
+  }, [remeasure, models.length]);
+
+  // A guest who signs in, or an account that signs out, starts again from the left.
+  useLayoutEffect(() => {
+    offset.current = 0;
+    if (stripRef.current) stripRef.current.scrollLeft = 0;
+  }, [guest]);
+
+  // The frame ticker: only while the page shows the strip and nothing holds it.
+  const running = visible && !paused && mayRun({ ...measure(), loopWidth }, paused);
+  useEffect(() => {
+    const strip = stripRef.current;
+    if (!running || !strip) return undefined;
+    offset.current = strip.scrollLeft;
+    let last: number | undefined;
+    let frame = requestAnimationFrame(function tick(time) {
+      if (last !== undefined) {
+        offset.current = advanceOffset(offset.current, time - last, loopWidth);
+        strip.scrollLeft = offset.current;
+      }
+      last = time;
+      frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [running, loopWidth]);
+
+  const pause = () => {
+    clearTimeout(resumeTimer.current);
+    setPaused(true);
+  };
+  const scheduleResume = () => {
+    clearTimeout(resumeTimer.current);
+    resumeTimer.current = setTimeout(() => {
+      remeasure();
+      setPaused(false);
+    }, resumeAfterTouchMs);
+  };
+  useEffect(() => () => clearTimeout(resumeTimer.current), []);
+
+  if (models.length === 0) return null;
+  const row = (copy: number) => (
+    <div ref={copy === 0 ? firstCopyRef : undefined} className={styles.copy} aria-hidden={copy === 1 || undefined}>
+      {models.map((agent) => (
+        <MyInkWell key={agent} className={styles.chip} onTap={() => void agentRouter(context, agent)}>
+          <img className={styles.icon} src={getAgentIcon(agent) ?? ''} alt="" draggable={false} />
+          <span className={styles.chipName}>{getAgentName(l10n, agent)}</span>
+        </MyInkWell>
+      ))}
+    </div>
+  );
+  return (
+    <div className={styles.outer} data-testid="model-strip" data-running={running} data-overflow={overflow}>
+      <div
+        ref={stripRef}
+        className={styles.strip}
+        onPointerDown={pause}
+        onPointerUp={scheduleResume}
+        onPointerCancel={scheduleResume}
+        onScroll={() => {
+          if (paused) scheduleResume();
+        }}
+      >
+        {row(0)}
+        {row(1)}
+      </div>
+      {overflow && (
+        <>
+          <div className={`${styles.fade} ${styles.fadeLeft}`} />
+          <div className={`${styles.fade} ${styles.fadeRight}`} />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { useAppLocalizations } from '../../l10n/localization_scope';
+import { SheetCloseIcon } from '../home/home_icons';
+import { MyInkWell } from '../common/inkwell';
+import type { ViewContext } from '../common/view_context';
+import { useNavigator, useRouteScope } from '../navigator/navigator_context';
+import styles from './home_generate_sheet.module.css';
+
+/** The home screen's generate sheet: the model picker card over the full height, with its close image. */
+export async function showHomeGenerateSheet(context: ViewContext): Promise<void> {
+  await context.navigator.showModalBottomSheet(() => <HomeGenerateSheet />, { backgroundColor: '#1C1C1C', fullHeight: true });
+}
+
+// The model picker card takes this place when it lands; for now the sheet shows its title.
+function HomeGenerateSheet() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const scope = useRouteScope();
+  return (
+    <div className={styles.sheet} data-testid="home-generate-sheet">
+      <div className={styles.content}>
+        <h2 className={styles.title}>{l10n.homeGenerate}</h2>
+      </div>
+      <MyInkWell className={styles.close} aria-label="close" onTap={() => scope && navigator.remove(scope.route, undefined)}>
+        <SheetCloseIcon size={50} />
+      </MyInkWell>
+    </div>
+  );
+}

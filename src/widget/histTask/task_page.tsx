@@ -1,0 +1,109 @@
+import { useRef, type CSSProperties } from 'react';
+import { Task } from '../../data/task';
+import { useAppLocalizations } from '../../l10n/localization_scope';
+import { agentRouter } from '../../util/agent_router';
+import { ToastUtil } from '../../util/toast_util';
+import { NormalButton, NormalDialog } from '../dialog/normal_dialog';
+import { usePolling } from '../common/use_polling';
+import { useScreenWidth } from '../common/use_screen_width';
+import { useViewContext } from '../common/view_context';
+import { EditDialog, type EditType } from './edit_dialog';
+import { RenameDialog } from './rename_dialog';
+import { deleteTask, renameTask } from './task_actions';
+import { TaskItem } from './task_item';
+import styles from './task_page.module.css';
+
+/** Reloads one page of the host's list; the loading state shows only when asked. */
+export type TaskPageLoader = (page: number, showLoading: boolean) => Promise<void>;
+
+export interface TaskPageProps {
+  /** 1-based. */
+  page: number;
+  tasks: readonly Task[];
+  onLoad: TaskPageLoader;
+  /** Some task of the page runs, segments or waits. */
+  hasRunning: boolean;
+}
+
+const runningIntervalMs = 3000;
+const idleIntervalMs = 12_000;
+
+/** Columns of the grid: 4 on a screen wider than 600 points, else 3. */
+export function taskGridColumns(screenWidth: number): number {
+  return screenWidth > 600 ? 4 : 3;
+}
+
+/** One loaded page of the task grid; while on screen it asks its host to reload it, faster while a task runs. */
+export function TaskPage({ page, tasks, onLoad, hasRunning }: TaskPageProps) {
+  const l10n = useAppLocalizations();
+  const context = useViewContext();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const screenWidth = useScreenWidth(pageRef);
+  const poller = usePolling({
+    intervalMs: hasRunning ? runningIntervalMs : idleIntervalMs,
+    visibilityRef: pageRef,
+    request: () => onLoad(page, tasks.length === 0),
+    onData: () => undefined,
+  });
+
+  const rename = async (task: Task) => {
+    const name = await context.navigator.showDialog<string>(() => <RenameDialog name={task.name ?? ''} />);
+    if (!name || !context.mounted) return;
+    const answer = await renameTask(context, task.taskId, name);
+    if (answer === undefined || !context.mounted) return;
+    ToastUtil.showSuccessToast(context, l10n.renameSuccess);
+    poller.restart();
+  };
+
+  const remove = async (task: Task) => {
+    const confirmed = await context.navigator.showDialog<boolean>(() => <DeleteConfirmDialog />);
+    if (confirmed !== true || !context.mounted) return;
+    const answer = await deleteTask(context, task.taskId);
+    if (answer === undefined || !context.mounted) return;
+    ToastUtil.showSuccessToast(context, l10n.deleteSuccess);
+    poller.restart();
+  };
+
+  const edit = async (task: Task) => {
+    const choice = await context.navigator.showModalBottomSheet<EditType>(() => <EditDialog task={task} />);
+    if (!context.mounted) return;
+    // Edit again opens the task in its own tool, as its runs' cards do.
+    if (choice === 'reedit') void agentRouter(context, task.agentName ?? '', { taskId: task.taskId });
+    else if (choice === 'rename') await rename(task);
+    else if (choice === 'delete') await remove(task);
+  };
+
+  const columns = taskGridColumns(screenWidth);
+  const tileWidth = (screenWidth - 18) / columns;
+  // One element whatever the tasks, so the visibility watch stays on it.
+  return (
+    <div
+      ref={pageRef}
+      className={tasks.length === 0 ? styles.empty : styles.grid}
+      style={{ '--columns': columns, '--row-height': `${tileWidth + 22}px` } as CSSProperties}
+      data-testid={`task_page_${page}`}
+      data-columns={columns}
+    >
+      {tasks.map((task, index) => (
+        <TaskItem key={task.taskId ?? index} task={task} onEdit={() => void edit(task)} onRefresh={() => poller.restart()} />
+      ))}
+    </div>
+  );
+}
+
+function DeleteConfirmDialog() {
+  const l10n = useAppLocalizations();
+  const context = useViewContext();
+  const close = (value: boolean) => context.navigator.pop(value);
+  return (
+    <NormalDialog
+      title={l10n.deleteTitle}
+      content={l10n.deleteContent}
+      showClose={false}
+      buttons={[
+        <NormalButton key="cancel" label={l10n.cancel} width={100} fontSize={16} onTap={() => close(false)} />,
+        <NormalButton key="delete" label={l10n.delete} primary width={100} fontSize={16} onTap={() => close(true)} />,
+      ]}
+    />
+  );
+}
