@@ -10,12 +10,12 @@ import {
   slotMedia,
   slotPlaceholder,
   slotTableOf,
-  type MediaItem,
   type RunCheckInput,
 } from './agent_inputs_logic';
+import type { AgentUploadedMedia } from '../upload/agent_uploaded_media';
 
-const image = (url: string, index = 0): MediaItem => ({ url, index, type: 'image' });
-const video = (url: string, index = 0): MediaItem => ({ url, index, type: 'video' });
+const image = (url: string, index = 0): AgentUploadedMedia => ({ url, index, type: 'image' });
+const video = (url: string, index = 0): AgentUploadedMedia => ({ url, index, type: 'video' });
 
 describe('medium lists and uploader reports', () => {
   it('reads medium lists leniently', () => {

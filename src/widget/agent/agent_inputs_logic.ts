@@ -1,21 +1,13 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AgentUploadedMedia, AgentUploadMediaType } from '../upload/agent_uploaded_media';
 import { agentConfigs } from './agent_config';
 
 // The input card's rules over the common agent task map: the named upload slots, how each
 // uploader's report becomes a partial map, and the checks Generate makes before it runs.
 
-export type MediaKind = 'image' | 'video' | 'audio';
-
-/** What the card needs of one uploaded medium. */
-export interface MediaItem {
-  readonly index: number;
-  readonly url: string;
-  readonly type: MediaKind;
-}
-
 /** One named upload slot of an agent. */
 export interface MediaSlotConfigDto {
-  readonly mediaType: MediaKind;
+  readonly mediaType: AgentUploadMediaType;
   /** Most media in the slot. */
   readonly count: number;
   readonly labelKey: string;
@@ -26,7 +18,7 @@ export interface MediaSlotConfigDto {
   readonly offset: number;
 }
 
-const slot = (mediaType: MediaKind, count: number, labelKey: string, paramKey: MediaSlotConfigDto['paramKey'], offset: number): MediaSlotConfigDto =>
+const slot = (mediaType: AgentUploadMediaType, count: number, labelKey: string, paramKey: MediaSlotConfigDto['paramKey'], offset: number): MediaSlotConfigDto =>
   Object.freeze({ mediaType, count, labelKey, paramKey, required: true, offset });
 
 const hardcodedSlotConfigs: Readonly<Record<string, readonly MediaSlotConfigDto[]>> = {
@@ -55,16 +47,16 @@ export function slotPlaceholder(l10n: AppLocalizations, labelKey: string): strin
   return (slotLabelKeys as readonly string[]).includes(labelKey) ? l10n[labelKey as (typeof slotLabelKeys)[number]] : labelKey;
 }
 
-export function slotRequiredMessage(l10n: AppLocalizations, mediaType: MediaKind, label: string): string {
+export function slotRequiredMessage(l10n: AppLocalizations, mediaType: AgentUploadMediaType, label: string): string {
   if (mediaType === 'video') return l10n.videoRequiredKey(label);
   if (mediaType === 'audio') return l10n.audioRequiredKey(label);
   return l10n.imageRequiredKey(label);
 }
 
 /** The slot's media as held in the task map, by position within the slot. */
-export function slotMedia(config: MediaSlotConfigDto, taskMap: Readonly<Record<string, unknown>> | undefined): MediaItem[] {
+export function slotMedia(config: MediaSlotConfigDto, taskMap: Readonly<Record<string, unknown>> | undefined): AgentUploadedMedia[] {
   const list = asStringList(taskMap?.[config.paramKey]);
-  const media: MediaItem[] = [];
+  const media: AgentUploadedMedia[] = [];
   for (let j = 0; j < config.count; j++) {
     const url = list[config.offset + j];
     if (url) media.push({ index: j, url, type: config.mediaType });
@@ -73,16 +65,16 @@ export function slotMedia(config: MediaSlotConfigDto, taskMap: Readonly<Record<s
 }
 
 /** The card's uploaded media from the task map: images, then videos, then audio, indexed across all three. */
-export function initialMedia(taskMap: Readonly<Record<string, unknown>> | undefined): MediaItem[] {
-  const kinds: [MediaKind, string][] = [['image', 'images'], ['video', 'videos'], ['audio', 'audios']];
+export function initialMedia(taskMap: Readonly<Record<string, unknown>> | undefined): AgentUploadedMedia[] {
+  const kinds: [AgentUploadMediaType, string][] = [['image', 'images'], ['video', 'videos'], ['audio', 'audios']];
   return kinds.flatMap(([type, key]) => asStringList(taskMap?.[key]).map((url) => ({ type, url }))).map((item, index) => ({ ...item, index }));
 }
 
 type Changes = Record<string, unknown>;
 
 /** The media uploader's report; `emptyAsNone` sends an empty kind as none (the default uploader). */
-export function mediaChanges(media: readonly MediaItem[], emptyAsNone: boolean): Changes {
-  const of = (type: MediaKind) => {
+export function mediaChanges(media: readonly AgentUploadedMedia[], emptyAsNone: boolean): Changes {
+  const of = (type: AgentUploadMediaType) => {
     const urls = media.filter((item) => item.type === type).map((item) => item.url);
     return urls.length === 0 && emptyAsNone ? null : urls;
   };
@@ -98,7 +90,7 @@ export function frameChanges(first: string | undefined, last: string | undefined
 export function multiSlotChanges(
   slotTable: readonly MediaSlotConfigDto[],
   taskMap: Readonly<Record<string, unknown>> | undefined,
-  slots: readonly (readonly MediaItem[])[],
+  slots: readonly (readonly AgentUploadedMedia[])[],
 ): Changes {
   const result: Record<string, (string | null)[]> = {};
   slotTable.forEach((row, i) => {
