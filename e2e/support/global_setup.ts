@@ -12,6 +12,7 @@ declare module 'vitest' {
     serviceUrl: string;
     globalAppUrl: string;
     cnAppUrl: string;
+    signInUrl: string;
   }
 }
 
@@ -23,6 +24,7 @@ export default async function setup(project: TestProject) {
     kitUrl: 'dist-e2e/kit',
     globalAppUrl: 'dist-e2e/global',
     cnAppUrl: 'dist-e2e/cn',
+    signInUrl: 'dist-e2e/sign_in',
   } as const;
   const servers = await Promise.all(Object.values(folders).map((folder) => serveFolder(folder)));
   Object.keys(folders).forEach((key, index) => project.provide(key as keyof typeof folders, servers[index].url));

@@ -2,6 +2,8 @@ import type {
   ClockChange,
   ClockState,
   ExpireTokens,
+  IssuedCode,
+  ProviderOutcomeScript,
   LoggedEvent,
   ReceivedRequest,
   ScriptRequest,
@@ -100,6 +102,23 @@ export class ControlClient {
 
   uploads(): Promise<StoredUpload[]> {
     return this.call('GET', 'uploads');
+  }
+
+  /** The next outcomes of a provider stand-in, one per sign-in or captcha; unscripted ones succeed. */
+  async scriptProvider(script: ProviderOutcomeScript): Promise<void> {
+    await this.call('POST', 'provider-outcomes', script);
+  }
+
+  /** The one-time codes sent so far (to one phone number or address), oldest first. */
+  oneTimeCodes(to?: string): Promise<IssuedCode[]> {
+    return this.call('GET', `one-time-codes${to === undefined ? '' : `?to=${encodeURIComponent(to)}`}`);
+  }
+
+  /** The newest code sent to `to`. */
+  async lastCode(to: string): Promise<string> {
+    const code = (await this.oneTimeCodes(to)).at(-1);
+    if (!code) throw new Error(`no code was sent to ${to}`);
+    return code.code;
   }
 
   clock(): Promise<ClockState> {

@@ -10,6 +10,8 @@ export interface ScriptStep {
   emptyBody?: boolean;
   /** Answer a success envelope whose `data` is null; the handler does not run. */
   nullData?: boolean;
+  /** Answer a success envelope with this `data`; the handler does not run. */
+  data?: unknown;
   /** Run the handler, then answer with this HTTP status instead of its own (e.g. 201). */
   status?: number;
 }
@@ -125,6 +127,43 @@ export interface StoredUpload {
   url: string | null;
   width: number | null;
   height: number | null;
+}
+
+/** What a provider stand-in does on the next sign-in or captcha on the phone; unscripted, it succeeds. */
+export type ProviderOutcomeScript =
+  | { provider: 'google'; outcomes: GoogleOutcome[] }
+  | { provider: 'facebook'; outcomes: FacebookOutcome[] }
+  | { provider: 'captcha'; outcomes: CaptchaOutcome[] };
+
+/** The person a provider signs in; a new one gets a new account, a known one the same account. */
+export interface ProviderPerson {
+  subject?: string;
+  email?: string;
+  name?: string;
+}
+
+export type GoogleOutcome = ({ kind: 'account' } & ProviderPerson) | { kind: 'cancel' } | { kind: 'noToken' } | { kind: 'error'; message?: string };
+
+export type FacebookOutcome =
+  | ({ kind: 'classic' } & ProviderPerson)
+  /** `nonce` stands for a token issued to another attempt. */
+  | ({ kind: 'limited'; nonce?: string } & ProviderPerson)
+  | { kind: 'cancel' }
+  | { kind: 'failed'; message?: string }
+  | { kind: 'noToken' }
+  | { kind: 'error'; message?: string };
+
+/** "fail" is a captcha the user did not pass; "unavailable" one that could not be shown at all. */
+export type CaptchaOutcome = { kind: 'success' } | { kind: 'fail' } | { kind: 'unavailable' };
+
+export interface IssuedCode {
+  channel: 'sms' | 'email';
+  /** The phone number or e-mail address. */
+  to: string;
+  code: string;
+  issuedAt: number;
+  expiresAt: number;
+  used: boolean;
 }
 
 export interface ClockState {

@@ -10,6 +10,8 @@ import { eventLogRoutes } from './routes/event_log';
 import { cmsRoutes } from './routes/cms';
 import { echoRoutes } from './routes/echo';
 import { userCaseRoutes } from './routes/user_cases';
+import { signInRoutes } from './routes/sign_in';
+import { signInStandInRoutes } from './routes/sign_in_stand_ins';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -24,6 +26,8 @@ export const routes: Route[] = [
   ...cmsRoutes,
   ...echoRoutes,
   ...userCaseRoutes,
+  ...signInRoutes,
+  ...signInStandInRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

@@ -67,6 +67,7 @@ function scriptedAnswer(step: ScriptStep | undefined): Answer | null {
   if (step?.fail) return fail(step.fail.code, step.fail.msg ?? null);
   if (step?.emptyBody) return { kind: 'empty', status: 200 };
   if (step?.nullData) return ok(null);
+  if (step && 'data' in step) return ok(step.data);
   return null;
 }
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ServiceClock } from './clock';
 import { TokenStore } from './tokens';
 import { ScriptBook } from './script_book';
+import { SignInStore } from './sign_in_store';
 import type { LoggedEvent, PinnedTaskRow, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
 import type { JsonMap } from './request_values';
 import type { StoredFile } from './media_store';
@@ -88,6 +89,7 @@ export class ServiceState {
   readonly clock = new ServiceClock();
   readonly tokens = new TokenStore();
   readonly scripts = new ScriptBook();
+  readonly signIn = new SignInStore();
   readonly users = new Map<string, UserRecord>();
   readonly tasks = new Map<string, TaskRecord>();
   readonly uploads = new Map<string, UploadRecord>();

@@ -8,6 +8,10 @@ import { MemoryPreferences, WebPreferences, type Preferences } from './preferenc
 import { MemorySecureTokenStore, WebSecureTokenStore, type SecureTokenStore } from './secure_token_store';
 import { FakeAppExit, FakeUrlLauncher, webAppExit, webUrlLauncher, type AppExit, type UrlLauncher } from './url_launcher';
 import { FakeVideoPlayerFactory, webVideoPlayerFactory, type VideoPlayerFactory } from './video_player';
+import { FakeCaptchaClient, WebCaptchaClient, type CaptchaClient } from './captcha_client';
+import { FakeGoogleSignIn, webGoogleSignIn, type GoogleSignInFactory } from './google_sign_in';
+import { FakeFacebookLogin, webFacebookLogin, type FacebookLogin } from './facebook_login';
+import { settings } from '../util/settings';
 
 /** The phone services the app uses, each behind an interface of its own. */
 export interface Platform {
@@ -23,6 +27,17 @@ export interface Platform {
   filePicker: FilePicker;
   gallerySaver: GallerySaver;
   videoPlayer: VideoPlayerFactory;
+  captcha: CaptchaClient;
+  googleSignIn: GoogleSignInFactory;
+  facebookLogin: FacebookLogin;
+}
+
+/** The providers' SDKs, or the fakes of the local service's stand-ins as the settings choose. */
+function signInServices(): Pick<Platform, 'captcha' | 'googleSignIn' | 'facebookLogin'> {
+  if (settings.signInProviders === 'web') {
+    return { captcha: new WebCaptchaClient(), googleSignIn: webGoogleSignIn, facebookLogin: webFacebookLogin };
+  }
+  return { captcha: new FakeCaptchaClient(), googleSignIn: new FakeGoogleSignIn(), facebookLogin: new FakeFacebookLogin() };
 }
 
 export function webPlatform(): Platform {
@@ -41,6 +56,7 @@ export function webPlatform(): Platform {
     filePicker: webFilePicker,
     gallerySaver: webGallerySaver,
     videoPlayer: webVideoPlayerFactory,
+    ...signInServices(),
   };
 }
 
@@ -60,6 +76,9 @@ export function fakePlatform(preferences = new MemoryPreferences(), secureTokens
     filePicker: new FakeFilePicker(),
     gallerySaver: new FakeGallerySaver(),
     videoPlayer: new FakeVideoPlayerFactory(),
+    captcha: new FakeCaptchaClient(),
+    googleSignIn: new FakeGoogleSignIn(),
+    facebookLogin: new FakeFacebookLogin(),
   } satisfies Platform & { preferences: MemoryPreferences; secureTokens: MemorySecureTokenStore };
 }
 

@@ -35,8 +35,16 @@ export const settings = {
   packageName: read('VITE_PACKAGE_NAME', 'ai.kavelo.app'),
   analyticsProjectCN: read('VITE_ANALYTICS_CN', 'kavelo-cn-local'),
   analyticsProjectGlobal: read('VITE_ANALYTICS_GLOBAL', 'kavelo-global-local'),
+  /**
+   * "web" signs in through the providers' own browser SDKs and the captcha's; "fake" through the
+   * local service's stand-ins (development and tests).
+   */
+  signInProviders: read('VITE_SIGN_IN_PROVIDERS', env.MODE === 'production' ? 'web' : 'fake'),
+  signInStandInUrl: read('VITE_SIGN_IN_STAND_IN', localService),
   googleServerClientId: read('VITE_GOOGLE_SERVER_CLIENT_ID', 'local-google-client'),
-  captchaAppId: read('VITE_CAPTCHA_APP_ID', 'local-captcha-app'),
+  facebookAppId: read('VITE_FACEBOOK_APP_ID', 'local-facebook-app'),
+  /** The service's application id at the captcha service, a nine-digit number. */
+  captchaAppId: read('VITE_CAPTCHA_APP_ID', '190000001'),
 };
 
 let editionOverride: string | undefined;

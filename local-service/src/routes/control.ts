@@ -8,6 +8,7 @@ import { routeByEndpoint } from '../route_table';
 import { seedUserCases } from './user_cases';
 import type {
   ClockState,
+  IssuedCode,
   PinnedTaskRow,
   ScriptStep,
   SeededTask,
@@ -18,6 +19,9 @@ import type {
   UnitOutcome,
   UserInfo,
 } from '../control_types';
+import type { ProviderOutcome, StandIn } from '../sign_in_store';
+
+const STAND_INS: readonly StandIn[] = ['google', 'facebook', 'captcha'];
 
 export const CONTROL_PATH = '/__control/';
 const HOUR_MS = 60 * 60 * 1000;
@@ -60,13 +64,15 @@ function scriptSteps(endpoint: string, value: unknown): ScriptStep[] {
     if (status !== undefined && status < 100) throw new ControlError('status must be an HTTP status');
     const fail = step.fail === undefined ? undefined : fields(step.fail);
     if (fail) text(fail, 'code', true);
-    if (!route.api && (fail || step.nullData)) throw new ControlError(`${endpoint} does not answer in the envelope`);
+    const hasData = 'data' in step;
+    if (!route.api && (fail || step.nullData || hasData)) throw new ControlError(`${endpoint} does not answer in the envelope`);
     return {
       delayMs,
       status,
       fail: fail && { code: fail.code as string, msg: typeof fail.msg === 'string' ? fail.msg : null },
       emptyBody: step.emptyBody === true || undefined,
       nullData: step.nullData === true || undefined,
+      ...(hasData ? { data: step.data } : {}),
     };
   });
 }
@@ -229,6 +235,21 @@ const handlers: Record<string, ControlHandler> = {
       width: upload.confirmed?.width ?? null,
       height: upload.confirmed?.height ?? null,
     })),
+
+  'POST provider-outcomes': ({ state }, body) => {
+    const provider = text(body, 'provider', true);
+    if (!STAND_INS.includes(provider as StandIn)) throw new ControlError(`provider must be one of ${STAND_INS.join(', ')}`);
+    if (!Array.isArray(body.outcomes) || !body.outcomes.every((outcome) => isJsonMap(outcome) && typeof outcome.kind === 'string')) {
+      throw new ControlError('outcomes must be a list of objects with a kind');
+    }
+    state.signIn.scriptOutcomes(provider as StandIn, body.outcomes as ProviderOutcome[]);
+    return { scripted: true };
+  },
+
+  'GET one-time-codes': ({ state, url }): IssuedCode[] =>
+    state.signIn
+      .issuedCodes(url.searchParams.get('to') ?? undefined)
+      .map(({ channel, to, code, issuedAt, expiresAt, used }) => ({ channel, to, code, issuedAt, expiresAt, used })),
 
   'GET clock': ({ state }) => clockState(state),
 

@@ -35,7 +35,8 @@ const autofillNames: Record<string, string> = {
 
 const keyboards: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'tel' | 'numeric' }> = {
   text: { type: 'text', inputMode: 'text' },
-  emailAddress: { type: 'email', inputMode: 'email' },
+  // A text field with the e-mail keyboard: an e-mail field would trim what the user typed.
+  emailAddress: { type: 'text', inputMode: 'email' },
   phone: { type: 'tel', inputMode: 'tel' },
   number: { type: 'text', inputMode: 'numeric' },
 };

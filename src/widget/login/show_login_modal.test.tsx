@@ -29,7 +29,8 @@ const open = (source: Parameters<typeof showLoginModal>[1]) => {
 describe('showLoginModal', () => {
   it('opens the sign-in sheet for its source and gives none when the cross closes it', async () => {
     const result = open('generate');
-    expect(screen.getByText('Start Creating With Kavelo AI')).toBeTruthy();
+    // The sheet's code is its own chunk, fetched when it first opens.
+    expect(await screen.findByText('Start Creating With Kavelo AI')).toBeTruthy();
     act(() => screen.getByRole('button', { name: 'close' }).click());
     expect(await result).toBeUndefined();
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);

@@ -60,6 +60,7 @@ export function pointSettingsAt(url: string): void {
   const urls = settings.apiBaseUrls;
   urls.cnProduction = urls.cnPreview = urls.globalProduction = urls.globalPreview = url;
   settings.cmsBaseUrl = url;
+  settings.signInStandInUrl = url;
 }
 
 export interface AppStart {
