@@ -9,6 +9,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     harnessUrl: string;
     kitUrl: string;
+    mediaUrl: string;
     serviceUrl: string;
     globalAppUrl: string;
     cnAppUrl: string;
@@ -22,6 +23,7 @@ export default async function setup(project: TestProject) {
   const folders = {
     harnessUrl: 'dist-e2e/harness',
     kitUrl: 'dist-e2e/kit',
+    mediaUrl: 'dist-e2e/media',
     globalAppUrl: 'dist-e2e/global',
     cnAppUrl: 'dist-e2e/cn',
     signInUrl: 'dist-e2e/sign_in',

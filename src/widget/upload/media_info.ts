@@ -8,12 +8,19 @@ export interface LoadedMediaInfo {
   readonly height?: number;
 }
 
+const loadLimitMs = 10_000;
+
 /** A video's or audio file's length and a video's frame size, read by a muted player; none when unreadable. */
 export async function loadMediaInfo(file: Blob): Promise<LoadedMediaInfo | undefined> {
   const player = platform().videoPlayer.create({ kind: 'file', file });
   try {
     player.setVolume(0);
-    await player.initialize();
+    // A file the player neither plays nor refuses must not hold the upload back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the player did not load the file')), loadLimitMs);
+    });
+    await Promise.race([player.initialize(), stalled]).finally(() => clearTimeout(timer));
     const { duration, width, height } = player.value;
     const info: { duration?: number; width?: number; height?: number } = {};
     if (duration > 0) info.duration = Math.trunc(duration) / 1000;

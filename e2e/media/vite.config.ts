@@ -1,0 +1,12 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// A page of its own that mounts the media inputs against the local service, for the browser tests only.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  base: './',
+  plugins: [react()],
+  build: { outDir: fileURLToPath(new URL('../../dist-e2e/media', import.meta.url)), emptyOutDir: true },
+  logLevel: 'warn',
+});
