@@ -11,6 +11,7 @@ const HomePage = lazyPage(() => import('./pages/home/home_page').then((m) => m.H
 const PlaceholderPage = lazyPage(() => import('./pages/placeholder_page').then((m) => m.PlaceholderPage));
 const UnknownRoutePage = lazyPage(() => import('./pages/unknown_route_page').then((m) => m.UnknownRoutePage));
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
+const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent_page').then((m) => m.CommonAgentPage));
 const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
@@ -103,7 +104,7 @@ const generatedRoutes: Record<string, PageFactory> = {
     placeholder('/caseDetail')({ id: a.requiredText('id'), tag: a.text('tag', ''), needGreyscale: a.optionalFlag('needGreyscale') }),
   '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
-  '/aiCommonAgent': (a) => placeholder('/aiCommonAgent')(agentPageArgs(a)),
+  '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,
   '/aiVertualTryonAgent': (a) => placeholder('/aiVertualTryonAgent')(agentPageArgs(a)),
 };
 

@@ -10,7 +10,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { AgentSettings } from '../../../widget/agent/agent_settings';
 import { Generate, PointClip, pointsText } from '../../../widget/agent/generate';
 import { finishAgentRun, reportRunFailure, signInToGenerate } from '../../../widget/agent/run_agent_task';
-import { MyInkWell } from '../../../widget/common/inkwell';
+import { ExpandButton } from '../../../widget/agent/expand_button';
 import { useViewContext } from '../../../widget/common/view_context';
 import { AgentMediaUploader } from '../../../widget/upload/agent_media_upload_widget';
 import type { AgentUploadedMedia } from '../../../widget/upload/agent_uploaded_media';
@@ -137,15 +137,6 @@ function OldAgentInputs({ agentName, record, onChange }: OldAgentInputsProps) {
       )}
       <OldAgentFooter agentName={agentName} record={record} uploading={uploading} />
     </>
-  );
-}
-
-/** The prompt's expand mark, shared by the tool cards. */
-export function ExpandButton({ expanded, onTap }: { expanded: boolean; onTap: () => void }) {
-  return (
-    <MyInkWell onTap={onTap} className={styles.expand} aria-label={expanded ? 'collapse' : 'expand'}>
-      <img src={expanded ? '/images/ic_collapse.png' : '/images/ic_expand.png'} width={20} height={20} alt="" />
-    </MyInkWell>
   );
 }
 
