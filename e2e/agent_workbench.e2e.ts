@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { control, openApp, topRoute } from './support/app';
+import { expectTiles, fixtures, pickWith } from './support/media_page';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const email = 'maker@example.com';
+const waitForRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(name);
+const requestsTo = (path: string) => control().requests({ path });
+const prompt = (page: Page) => page.locator('[data-testid="common-agent-inputs"] [role="textbox"]');
+const points = (page: Page) => page.getByTestId('point-clip').textContent();
+const toast = (page: Page) => page.getByRole('status');
+const chip = (page: Page, id: string) => page.locator(`[data-setting="${id}"]`);
+
+async function choose(page: Page, setting: string, label: string) {
+  await chip(page, setting).tap();
+  await page.getByRole('menuitem', { name: label, exact: true }).tap();
+}
+
+async function signInByEmail(page: Page) {
+  await page.getByText('Email Login').tap();
+  await page.getByPlaceholder('Enter your email address').fill(email);
+  await page.getByText('Get verification code').tap();
+  await page.getByText('Resend in 60 s').waitFor();
+  await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').last().fill(await control().lastCode(email));
+  await page.getByText('Sign In', { exact: true }).tap();
+}
+
+/** From the home page's workspace, through the agent router, as a user would. */
+async function openAgentFromHome(page: Page, name: string) {
+  await page.getByText('Tools', { exact: true }).tap();
+  // The model strip scrolls by itself, so its chips never hold still for a tap.
+  await page.getByTestId('model-strip').getByText(name, { exact: true }).first().dispatchEvent('click');
+  await waitForRoute(page, '/aiCommonAgent');
+  await chip(page, 'batchCount').waitFor();
+}
+
+describe('the main road', () => {
+  test('a new user opens an agent, uploads, mentions, prices, signs in at Generate and runs; back on the workspace tab', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await control().seedUser({ email, powerBalanceAmount: 500, freeTry: false });
+    await waitForRoute(page, '/home');
+    await openAgentFromHome(page, 'Kling V3 Omni');
+    const [first] = await requestsTo('/api/v1/agent/task/appFirstTaskInfo');
+    expect(first.body).toEqual({ agentName: 'kling-v3-omni', agentVersion: 'v1.0' });
+    const [detail] = await requestsTo('/api/v1/agent/task/detail');
+    expect(detail.query).toMatchObject({ agentName: 'kling-v3-omni', agentVersion: 'v1.0', needGreyscale: 'true' });
+    await expect.poll(() => points(page)).toBe('10 Points');
+
+    // One image, then a prompt that mentions it.
+    await page.locator('[aria-label="add media"]').first().tap();
+    await pickWith(page, () => page.getByRole('dialog').getByText('image', { exact: true }).tap(), fixtures.png());
+    await expectTiles(page, 'completed', 1, '[data-testid="common-agent-inputs"]');
+    const [upload] = await control().uploads();
+    const mediaId = /\/([0-9a-f]{32})_\d+x\d+\.\w+$/.exec(upload.url!)![1];
+    await prompt(page).tap();
+    await page.keyboard.type('a red coat @');
+    await page.getByTestId('mention-strip').getByRole('button', { name: 'Image 1' }).tap();
+    await page.keyboard.type(' walking');
+    await prompt(page).blur();
+    await page.waitForTimeout(500);
+
+    // The cost follows the settings; a late answer to an older question is dropped.
+    const asked = (await requestsTo('/api/v1/agent/task/calculatePower')).length;
+    await control().script('/api/v1/agent/task/calculatePower', [{ delayMs: 1500 }]);
+    await choose(page, 'resolution', '1080p');
+    await page.waitForTimeout(400);
+    await choose(page, 'duration', '10s');
+    await expect.poll(() => points(page)).toBe('40 Points');
+    await page.waitForTimeout(1500);
+    expect(await points(page)).toBe('40 Points');
+    const questions = (await requestsTo('/api/v1/agent/task/calculatePower')).slice(asked).map((r) => r.body as Record<string, unknown>);
+    expect(questions.map((body) => [body.resolution, body.duration])).toEqual([['1080p', '5'], ['1080p', '10']]);
+    expect(questions[1]).toMatchObject({ images: [upload.url], textDescription: `a red coat @{${mediaId}} walking` });
+    await page.screenshot({ path: 'e2e-artifacts/workbench_common_agent.png' });
+
+    // Generate asks the guest to sign in; the run goes on with what was entered.
+    await page.getByTestId('generate').tap();
+    await page.getByText('Email Login').waitFor();
+    expect((await requestsTo('/api/v1/agent/task/run')).length + (await requestsTo('/api/v1/agent/task/execute')).length).toBe(0);
+    await signInByEmail(page);
+    await waitForRoute(page, '/home');
+    const [run] = await requestsTo('/api/v1/agent/task/run');
+    expect(run.body).toMatchObject({ agentName: 'kling-v3-omni', agentVersion: 'v1.0', images: [upload.url], textDescription: `a red coat @{${mediaId}} walking`, resolution: '1080p', duration: '10' });
+    expect(run.body).not.toHaveProperty('taskId');
+    await expect.poll(async () => (await control().events()).map((event) => event.record.eid)).toContain('500000045');
+    await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('460');
+    // The home page was asked for its workspace tab.
+    await page.getByTestId('model-strip').waitFor();
+  });
+
+  test('a signed-in user\'s task is saved, then executed; two quick taps start one run', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await control().seedUser({ email, powerBalanceAmount: 500, freeTry: false });
+    await waitForRoute(page, '/home');
+    await page.getByText('Register for free').first().tap();
+    await signInByEmail(page);
+    await openAgentFromHome(page, 'Z Image');
+    await prompt(page).tap();
+    await page.keyboard.type('a teapot');
+    await prompt(page).blur();
+    await page.getByTestId('generate').dblclick();
+    await waitForRoute(page, '/home');
+    const saves = await requestsTo('/api/v1/agent/task/save');
+    const executes = await requestsTo('/api/v1/agent/task/execute');
+    expect([saves.length, executes.length]).toEqual([1, 1]);
+    expect(saves[0].query).toEqual({ agentName: 'z-image', agentVersion: 'v1.0' });
+    expect(saves[0].body).toMatchObject({ textDescription: 'a teapot', taskId: executes[0].body && (executes[0].body as { taskId: string }).taskId });
+    expect(executes[0].body).toMatchObject({ agentName: 'z-image', agentVersion: 'v1.0', runFreeAsFallback: false });
+    await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('490');
+  });
+
+  test('a failed save stops the run; a failed first task offers the retry', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await control().seedUser({ email, powerBalanceAmount: 500, freeTry: false });
+    await waitForRoute(page, '/home');
+    await page.getByText('Register for free').first().tap();
+    await signInByEmail(page);
+    await control().script('/api/v1/agent/task/appFirstTaskInfo', [{ fail: { code: '50000', msg: 'Service busy' } }]);
+    await page.getByText('Tools', { exact: true }).tap();
+    await page.getByTestId('model-strip').getByText('Z Image', { exact: true }).first().dispatchEvent('click');
+    await page.getByTestId('agent-inputs-failed').waitFor();
+    await page.getByText('Load again').tap();
+    await chip(page, 'batchCount').waitFor();
+
+    await prompt(page).tap();
+    await page.keyboard.type('a lamp');
+    await prompt(page).blur();
+    await control().script('/api/v1/agent/task/save', [{ fail: { code: '50000', msg: 'Save refused' } }]);
+    await page.getByTestId('generate').tap();
+    await toast(page).getByText('Save refused').waitFor();
+    await page.waitForTimeout(300);
+    expect(await requestsTo('/api/v1/agent/task/execute')).toHaveLength(0);
+    expect(await topRoute(page)).toBe('/aiCommonAgent');
+  });
+});
