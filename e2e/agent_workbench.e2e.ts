@@ -142,3 +142,54 @@ describe('the main road', () => {
     expect(await topRoute(page)).toBe('/aiCommonAgent');
   });
 });
+
+const defaultsAsked = async () => (await requestsTo('/api/v1/agent/getDefaultParams')).map((r) => r.query.agentName);
+const sheetAgent = (page: Page) => page.getByTestId('model-input').getAttribute('data-agent');
+const offeredModels = (page: Page) => page.getByTestId('agent-models-switcher').locator('[data-model]').evaluateAll((chips) => chips.map((c) => c.getAttribute('data-model')));
+
+describe('the home generate sheet', () => {
+  test('global guest: the video tab with sulphur2, images with qwen-image-edit; a chip replaces the inputs; the clear chip', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await waitForRoute(page, '/home');
+    await page.getByLabel('Generate').first().tap();
+    await expect.poll(() => sheetAgent(page)).toBe('sulphur2');
+    await chip(page, 'batchCount').waitFor();
+    expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Video');
+    await expect.poll(() => points(page)).toBe('10 Points');
+    await page.screenshot({ path: 'e2e-artifacts/workbench_generate_sheet.png' });
+
+    await page.getByRole('tab', { name: 'Image' }).tap();
+    await expect.poll(() => sheetAgent(page)).toBe('qwen-image-edit');
+    expect(await offeredModels(page)).toEqual(['gpt-image', 'nano-banana-edit', 'seedream', 'midjourney', 'qwen-image-edit', 'z-image', 'firered-image-edit', 'grok-imagine', 'imagen4-image-generator', 'hidream-o1']);
+    await prompt(page).tap();
+    await page.keyboard.type('a vase');
+    await prompt(page).blur();
+    await page.getByTestId('agent-models-switcher').locator('[data-model="qwen-image-edit"]').tap();
+    await page.getByTestId('agent-models-switcher').locator('[data-model="z-image"]').tap();
+    await expect.poll(() => sheetAgent(page)).toBe('z-image');
+    expect(await defaultsAsked()).toEqual(['sulphur2', 'qwen-image-edit', 'z-image']);
+    expect(await prompt(page).textContent()).toBe('');
+
+    await page.getByLabel('clear agent').tap();
+    await expect.poll(() => sheetAgent(page)).toBe('');
+    await page.getByRole('tab', { name: 'Video' }).tap();
+    await expect.poll(() => sheetAgent(page)).toBe('sulphur2');
+  });
+
+  test('China guest: happyhorse and the region\'s image models; a slow older answer never overrides a newer choice', async (context) => {
+    const { page } = await openApp(browser, context, 'cn', { hasGuided: true, hasPrivacy: true });
+    await waitForRoute(page, '/home');
+    await page.getByLabel('生成').first().tap();
+    await expect.poll(() => sheetAgent(page)).toBe('happyhorse');
+    await page.getByRole('tab', { selected: false }).tap();
+    await expect.poll(() => sheetAgent(page)).toBe('qwen-image-edit');
+    expect(await offeredModels(page)).toEqual(['seedream', 'qwen-image-edit', 'z-image', 'firered-image-edit', 'hidream-o1']);
+
+    await control().script('/api/v1/agent/getDefaultParams', [{ delayMs: 1200 }]);
+    await page.getByTestId('agent-models-switcher').locator('[data-model="seedream"]').tap();
+    await page.getByTestId('agent-models-switcher').locator('[data-model="z-image"]').tap();
+    await expect.poll(() => sheetAgent(page)).toBe('z-image');
+    await page.waitForTimeout(1400);
+    expect(await sheetAgent(page)).toBe('z-image');
+  });
+});
