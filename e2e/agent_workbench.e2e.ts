@@ -193,3 +193,80 @@ describe('the home generate sheet', () => {
     expect(await sheetAgent(page)).toBe('z-image');
   });
 });
+
+const chipText = (page: Page, id: string) => chip(page, id).textContent();
+const taskPrompt = (page: Page) => page.getByTestId('task-prompt');
+
+async function signedInAtHome(page: Page) {
+  await control().seedUser({ email, powerBalanceAmount: 500, freeTry: false });
+  await waitForRoute(page, '/home');
+  await page.getByText('Register for free').first().tap();
+  await signInByEmail(page);
+  await page.getByText('Tools', { exact: true }).tap();
+}
+
+describe('the pose and upscale page', () => {
+  test('upscale: loads its task, version 2 then 1 with factor and mode, priced from the saved record, saves and runs', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await signedInAtHome(page);
+    await page.getByText('Photo Enhancer', { exact: true }).first().tap();
+    await waitForRoute(page, '/aiOldAgent');
+    await expect.poll(() => chipText(page, 'generateVersion')).toBe('Kavelo 2.0');
+    expect([await chipText(page, 'modelName'), await chipText(page, 'imageSize'), await chipText(page, 'batchCount')]).toEqual(['Nano banana2', '2K', '1']);
+    expect(await taskPrompt(page).count()).toBe(0);
+    // The record's defaults price the saved task: version 2 and 2K each double the base.
+    await expect.poll(() => points(page)).toBe('40 Points');
+
+    await choose(page, 'generateVersion', 'Kavelo 1.0');
+    await expect.poll(() => chipText(page, 'upscaleFactor')).toBe('2x');
+    expect(await chipText(page, 'upscaleMode')).toBe('Detail repair');
+    // The size of version 2 stays in the record and is still priced.
+    await expect.poll(() => points(page)).toBe('20 Points');
+    await choose(page, 'upscaleFactor', '4x');
+    await expect.poll(() => points(page)).toBe('40 Points');
+    await choose(page, 'upscaleFactor', '1x');
+    await expect.poll(() => points(page)).toBe('20 Points');
+    const defaults = (await requestsTo('/api/v1/agent/setDefaultParams')).map((r) => r.body);
+    expect(defaults).toEqual([
+      { agentName: 'upscale', agentVersion: 'v1.0', generateVersion: 'v1' },
+      { agentName: 'upscale', agentVersion: 'v1.0', upscaleFactor: '4' },
+      { agentName: 'upscale', agentVersion: 'v1.0', upscaleFactor: '1' },
+    ]);
+
+    await pickWith(page, () => page.locator('[aria-label="add media"]').first().tap(), fixtures.png());
+    await expectTiles(page, 'completed', 1, '[data-route="/aiOldAgent"]');
+    const [upload] = await control().uploads();
+    await page.screenshot({ path: 'e2e-artifacts/workbench_upscale.png' });
+    await page.getByTestId('generate').tap();
+    await waitForRoute(page, '/home');
+    const [save] = await requestsTo('/api/v1/agent/task/save');
+    expect(save.body).toMatchObject({ agentName: 'upscale', image: upload.url, generateVersion: 'v1', upscaleFactor: 1, upscaleMode: 'detailRepair', batchCount: '1' });
+    const [execute] = await requestsTo('/api/v1/agent/task/execute');
+    expect(execute.body).toMatchObject({ agentName: 'upscale', taskId: save.body && (save.body as { taskId: string }).taskId });
+    await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('480');
+  });
+
+  test.for([
+    ['global', 'Pro (Recommended)', 'Text Description', 'Reference Image', 'Reference'],
+    ['cn', 'Lite版（便宜）', '文字描述', '参考图', '参考图'],
+  ] as const)('aipose in the %s edition: its version default, the text mode\'s prompt, the image mode\'s reference', async ([edition, version, textMode, imageMode], context) => {
+    const { page } = await openApp(browser, context, edition, { hasGuided: true, hasPrivacy: true });
+    await waitForRoute(page, '/home');
+    const { uid } = (await control().users())[0] as { uid: string };
+    const { taskId } = await control().seedTask({ uid, agentName: 'aipose', params: { textDescription: 'arms up' } });
+    await page.getByText(edition === 'cn' ? '工具' : 'Tools', { exact: true }).tap();
+    await page.getByText(edition === 'cn' ? '换姿势' : 'Change Pose', { exact: true }).first().tap();
+    await waitForRoute(page, '/aiOldAgent');
+    await expect.poll(() => chipText(page, 'generateVersion')).toBe(version);
+    expect(await chipText(page, 'generateMode')).toBe(textMode);
+    await expect.poll(() => taskPrompt(page).inputValue()).toBe('arms up');
+    const [first] = await requestsTo('/api/v1/agent/task/appFirstTaskInfo');
+    expect(first.body).toEqual({ agentName: 'aipose', agentVersion: 'v1.0' });
+    const [detail] = await requestsTo('/api/v1/agent/task/detail');
+    expect(detail.query.taskId).toBe(taskId);
+
+    await choose(page, 'generateMode', imageMode);
+    await expect.poll(() => taskPrompt(page).count()).toBe(0);
+    expect(await page.locator('[aria-label="add media"]').count()).toBe(2);
+  });
+});
