@@ -102,7 +102,7 @@ describe('agent media uploader', () => {
 
     await page.getByText('owner sets media').click();
     await expectTiles(page, 'completed', 1);
-    expect(await tilesWith(page, 'completed').locator('img').getAttribute('src')).toMatch(/owner_1x1\.png$/);
+    expect(await tilesWith(page, 'completed').locator('img').getAttribute('src')).toMatch(/welcome\.jpg$/);
     await page.screenshot({ path: 'e2e-artifacts/media_uploader.png' });
   });
 });

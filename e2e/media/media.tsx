@@ -8,12 +8,15 @@ import { KaveloColors } from '../../src/themes/kavelo_theme';
 import { packageInfoInit } from '../../src/util/globals';
 import { openGuestSession } from '../../src/util/guest_session';
 import { overrideEditionForTesting } from '../../src/util/settings';
+import { AgentFrameUploader } from '../../src/widget/agent/frame_uploader';
+import { MultiSlotMediaUploader, type MediaSlotConfig } from '../../src/widget/agent/multi_slot_media_uploader';
 import { TaskPromptField, type TaskMap } from '../../src/widget/agent/task_prompt_field';
 import { useViewContext } from '../../src/widget/common/view_context';
 import { Navigator } from '../../src/widget/navigator/navigator';
 import { NavigatorHost } from '../../src/widget/navigator/navigator_host';
 import { OverlayHost } from '../../src/widget/overlay/overlay_host';
 import { AgentMediaUploader } from '../../src/widget/upload/agent_media_upload_widget';
+import { chooseImage, cropImage, uploadMainImage } from '../../src/widget/upload/upload_utils';
 import type { AgentUploadedMedia, MaxCountByType } from '../../src/widget/upload/agent_uploaded_media';
 import '../../src/themes/global.css';
 
@@ -37,6 +40,74 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
       <div style={{ color: KaveloColors.secondaryText, fontSize: 11, marginBottom: 8 }}>{name}</div>
       {children}
     </section>
+  );
+}
+
+function SlotsSection() {
+  const [slots, setSlots] = useState<AgentUploadedMedia[][]>([[], []]);
+  const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const configs: MediaSlotConfig[] = ['Person', 'Clothes'].map((placeholder, i) => ({
+    type: 'image',
+    maxCount: 1,
+    placeholder,
+    medias: slots[i],
+    validator: (first) => (first ? undefined : `Please upload ${placeholder.toLowerCase()}`),
+  }));
+  return (
+    <Section name="slots">
+      <MultiSlotMediaUploader
+        agentName="ai-clothes-changer"
+        slotConfigs={configs}
+        onChanged={setSlots}
+        onUploading={(flag) => window.mediaReports.uploading.push(flag)}
+        onSlotError={(placeholder, _index, message) => setErrors((current) => ({ ...current, [placeholder]: message ?? null }))}
+      />
+      <pre data-testid="slot-errors">{JSON.stringify(errors)}</pre>
+    </Section>
+  );
+}
+
+function MainImageSection() {
+  const context = useViewContext();
+  const [result, setResult] = useState('');
+  const cropSquare = async () => {
+    const file = await chooseImage();
+    if (!file) return;
+    const jpeg = await cropImage(context, file, [{ label: '1:1', icon: '/images/crop/ic_crop_1_1.png', ratio: 1 }]);
+    if (!jpeg) return setResult('none');
+    const bitmap = await createImageBitmap(new Blob([jpeg as Uint8Array<ArrayBuffer>]));
+    setResult(`${bitmap.width}x${bitmap.height}`);
+  };
+  return (
+    <Section name="main image">
+      <button onClick={() => void uploadMainImage(context, 'aimodel', 'homePage').then((task) => setResult(JSON.stringify(task ?? null)))}>
+        upload main image
+      </button>
+      <button onClick={() => void cropSquare()}>crop square</button>
+      <p data-testid="main-result">{result}</p>
+    </Section>
+  );
+}
+
+function FramesSection() {
+  const [frames, setFrames] = useState({ first: '', last: '' });
+  const [methods, setMethods] = useState(['text', 'firstLastFrame']);
+  const [error, setError] = useState('');
+  return (
+    <Section name="frames">
+      <AgentFrameUploader
+        agentName="kling-v3"
+        firstFrameUrl={frames.first}
+        lastFrameUrl={frames.last}
+        supportGenerateMethod={methods}
+        onChanged={(first, last) => setFrames({ first: first ?? '', last: last ?? '' })}
+        onUploading={(flag) => window.mediaReports.uploading.push(flag)}
+        onImageError={setError}
+      />
+      <pre data-testid="frames">{JSON.stringify(frames)}</pre>
+      <p data-testid="frame-error">{error}</p>
+      <button onClick={() => setMethods(['text'])}>first frame only</button>
+    </Section>
   );
 }
 
@@ -69,10 +140,13 @@ function MediaPage() {
         <pre data-testid="medias" style={{ fontSize: 9, whiteSpace: 'pre-wrap' }}>
           {JSON.stringify(medias)}
         </pre>
-        <button onClick={() => setMedias([{ index: 0, url: `${location.origin}/fixtures/owner_1x1.png`, type: 'image', fileName: 'owner.png' }])}>
+        <button onClick={() => setMedias([{ index: 0, url: `${location.origin}/images/welcome.jpg`, type: 'image', fileName: 'welcome.jpg' }])}>
           owner sets media
         </button>
       </Section>
+      <MainImageSection />
+      <SlotsSection />
+      <FramesSection />
       <Section name="prompt">
         <TaskPromptField
           task={taskWithMedia}

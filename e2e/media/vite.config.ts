@@ -6,6 +6,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
+  // The app's own images (ratio icons, artwork) stand where the app finds them.
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   plugins: [react()],
   build: { outDir: fileURLToPath(new URL('../../dist-e2e/media', import.meta.url)), emptyOutDir: true },
   logLevel: 'warn',

@@ -12,6 +12,7 @@ import { echoRoutes } from './routes/echo';
 import { userCaseRoutes } from './routes/user_cases';
 import { signInRoutes } from './routes/sign_in';
 import { signInStandInRoutes } from './routes/sign_in_stand_ins';
+import { bestExampleRoutes } from './routes/best_examples';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -28,6 +29,7 @@ export const routes: Route[] = [
   ...userCaseRoutes,
   ...signInRoutes,
   ...signInStandInRoutes,
+  ...bestExampleRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

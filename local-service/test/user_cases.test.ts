@@ -54,3 +54,22 @@ describe('listUserCases', () => {
     await expect(t.control.seedUserCases({ cases: [], pageSize: 0 })).rejects.toThrow(/pageSize/);
   });
 });
+
+describe('creatByBestExample', () => {
+  it('makes a task of the case for the user, with the image given or else the case image', async () => {
+    const { accessToken } = await t.control.seedUser();
+    await t.control.seedUserCases({ cases: [example('aimodel', 'a1'), example('kling-v3', 'k1')] });
+    const create = (body: Record<string, unknown>) => t.api.post('/api/v1/agent/creatByBestExample', body, accessToken);
+
+    const own = await t.api.data<{ taskId: string; agentName: string; agentVersion: string }>(create({ exampleId: 'a1', image: 'mine.png' }));
+    expect(own).toMatchObject({ agentName: 'aimodel', agentVersion: 'v1.0' });
+    const detail = await t.api.data<Record<string, unknown>>(t.api.get('/api/v1/agent/task/detail', { taskId: own.taskId }, accessToken));
+    expect(detail).toMatchObject({ image: 'mine.png', agentName: 'aimodel' });
+
+    const copied = await t.api.data<{ taskId: string; agentName: string }>(create({ exampleId: 'k1', image: null }));
+    expect(copied.agentName).toBe('kling-v3');
+    const copiedDetail = await t.api.data<Record<string, unknown>>(t.api.get('/api/v1/agent/task/detail', { taskId: copied.taskId }, accessToken));
+    expect(copiedDetail.image).toBe('k1-in.png');
+    expect((await create({ exampleId: 'nope' })).envelope).toMatchObject({ success: false, code: '40000' });
+  });
+});

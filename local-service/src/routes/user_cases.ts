@@ -45,6 +45,11 @@ export function seedUserCases(state: ServiceState, body: JsonMap, invalid: (mess
   return { seeded: cases.length };
 }
 
+/** A seeded case by its id, or none. */
+export function findUserCase(state: ServiceState, id: string): JsonMap | undefined {
+  return seeded.get(state)?.cases.find((item) => item.id === id);
+}
+
 function agentNames(body: JsonMap): string[] {
   const names = body.agentNames;
   if (!Array.isArray(names) || names.some((name) => typeof name !== 'string')) {

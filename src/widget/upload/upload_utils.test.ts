@@ -2,7 +2,8 @@ import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startApp, testViewContext, useLocalService } from '../../util/http/testing/local_service_fixture';
 import { overlay } from '../overlay/overlay';
-import { confirmedAddress, contentTypeOf, formatOf, isAccelerateRoute, preSignAndUpload, resetUploadRouteForTesting, UploadException } from './upload_utils';
+import { pickedFileFromBlob } from '../../platform/file_picker';
+import { confirmedAddress, contentTypeOf, copyBestExamples, formatOf, isAccelerateRoute, preSignAndUpload, resetUploadRouteForTesting, uploadMainImage, UploadException } from './upload_utils';
 
 const service = useLocalService();
 const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
@@ -104,3 +105,35 @@ describe('upload helpers', () => {
     expect(confirmedAddress(answer)).toBe(address);
   });
 });
+
+describe('main image and showcase copies', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('ends after the crop page is left: only the start event is logged and nothing is uploaded', async () => {
+    const services = await startAppSignedIn();
+    services.filePicker.images.push([pickedFileFromBlob(new Blob([bytes], { type: 'image/png' }), 'a.png')]);
+    const context = testViewContext();
+    const created = uploadMainImage(context, 'aimodel', 'router');
+    await expect.poll(() => context.navigator.top?.name).toBe('/crop');
+    context.navigator.remove(context.navigator.top!);
+    expect(await created).toBeUndefined();
+    await flush();
+    expect((await service.control.events()).map((e) => e.record.eid)).toEqual(['500000041']);
+    expect(await preSignBodies()).toEqual([]);
+  });
+
+  it('copies an example of another agent without a picker and with no image', async () => {
+    const services = await startAppSignedIn();
+    await service.control.seedUserCases({ cases: [{ agentName: 'kling-v3', id: 'k1', image: 'k1.png', showImage: 'k1_600x800.png' }] });
+    const copied = await copyBestExamples(testViewContext(), 'kling-v3', 'k1');
+    expect(copied).toEqual({ taskId: expect.any(String), agentName: 'kling-v3', agentVersion: 'v1.0' });
+    expect(services.filePicker.images).toEqual([]);
+    const [request] = await service.control.requests({ path: '/api/v1/agent/creatByBestExample' });
+    expect(request.body).toEqual({ exampleId: 'k1', image: null });
+  });
+});
+
+async function startAppSignedIn() {
+  const user = await service.control.seedUser();
+  return startApp({ tokens: { accessToken: user.accessToken, refreshToken: user.refreshToken } });
+}

@@ -1,13 +1,18 @@
 import axios, { AxiosHeaders, type AxiosProgressEvent } from 'axios';
 import mime from 'mime/lite';
-import { isJsonMap } from '../../data/record';
+import { createElement } from 'react';
+import { isJsonMap, type JsonMap } from '../../data/record';
+import { getMainRatioItems, type AspectRatioItem } from '../../data/aspect_ratio_item';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/file_picker';
 import { HttpManager } from '../../util/http/http_manager';
 import { phaseTimeoutAdapter } from '../../util/http/phase_timeouts';
 import { ResultKinds } from '../../util/http/result_kind';
+import { LoggerUtils } from '../../util/logger_utils';
 import { isCN } from '../../util/settings';
 import type { ViewContext } from '../common/view_context';
+import { lazyPage } from '../navigator/lazy_page';
+import { MainUploadImageDialog, type MainUploadImageResult } from './main_upload_image_dialog';
 
 /** The body of a pre-sign request; its key order is kept on the wire. */
 export type PreSignRequest = Record<string, unknown>;
@@ -150,15 +155,70 @@ export async function chooseImage(): Promise<PickedFile | undefined> {
   }
 }
 
+const CropPage = lazyPage(() => import('../../pages/crop/crop_page').then((m) => m.CropPage));
+
+/** Opens the crop page on a picked photo; the cropped JPEG bytes, or none when the user leaves. */
+export function cropImage(context: ViewContext, file: PickedFile, ratios: readonly AspectRatioItem[]): Promise<Uint8Array | undefined> {
+  return context.navigator.push<Uint8Array>('/crop', () => createElement(CropPage, { file, ratios }));
+}
+
+/** Pick, crop and upload an image in the main-image dialog; the confirmed address, or none. */
+async function pickCropAndUpload(context: ViewContext): Promise<string | undefined> {
+  const file = await chooseImage();
+  if (!file || !context.mounted) return undefined;
+  const bytes = await cropImage(context, file, getMainRatioItems(context.l10n));
+  if (!bytes || !context.mounted) return undefined;
+  const result = await context.navigator.showDialog<MainUploadImageResult>(
+    () => createElement(MainUploadImageDialog, { fileName: file.name, bytes }),
+    { barrierDismissible: false },
+  );
+  if (!context.mounted || !result?.image) return undefined;
+  return result.image;
+}
+
 export interface NewStudioTask {
   taskId: string;
   agentName: string;
 }
 
-/**
- * Lets the user pick, crop and upload a studio task's main image and saves a new task. The crop
- * step is not part of the app yet, so no task is made and nothing opens.
- */
-export function uploadMainImage(_context: ViewContext, _agentName: string, _source: 'router' | 'homePage'): Promise<NewStudioTask | undefined> {
-  return Promise.resolve(undefined);
+/** Lets the user pick, crop and upload a task's main image and saves a new task with it. */
+export async function uploadMainImage(context: ViewContext, agentName: string, source: 'router' | 'homePage'): Promise<NewStudioTask | undefined> {
+  void LoggerUtils.event('500000041', { source, agentName });
+  const image = await pickCropAndUpload(context);
+  if (!image) return undefined;
+  const defaults = await HttpManager.instance.get(context, '/api/v1/agent/getDefaultParams', { queryParameters: { agentName } }, ResultKinds.any);
+  if (!context.mounted || !isJsonMap(defaults)) return undefined;
+  const identity = { image, agentName, agentVersion: 'v1.0' };
+  // The server's defaults fill the task but never replace the image just uploaded or the agent.
+  const body: JsonMap = { ...identity, batchTask: false, fashionModelId: null, locationId: null, ...defaults, ...identity };
+  const saved = await HttpManager.instance.post(
+    context,
+    '/api/v1/agent/task/save',
+    { queryParameters: { agentName, agentVersion: 'v1.0' }, data: body },
+    ResultKinds.any,
+  );
+  if (!context.mounted || !isJsonMap(saved)) return undefined;
+  void LoggerUtils.event('500000042', { source, agentName });
+  return { taskId: String(saved.taskId), agentName };
+}
+
+export interface CopiedTask {
+  taskId: string;
+  agentName: string;
+  agentVersion: string;
+}
+
+/** Creates a task from a showcase example; the studio agents first take a main image of the user's. */
+export async function copyBestExamples(context: ViewContext, agentName: string, exampleId: string): Promise<CopiedTask | undefined> {
+  void LoggerUtils.event('500000041', { source: 'bestExampleDetail' });
+  let image: string | null = null;
+  if (agentName === 'aimodel' || agentName === 'aiproduct') {
+    const uploaded = await pickCropAndUpload(context);
+    if (!uploaded) return undefined;
+    image = uploaded;
+  }
+  const created = await HttpManager.instance.post(context, '/api/v1/agent/creatByBestExample', { data: { exampleId, image } }, ResultKinds.any);
+  if (!isJsonMap(created)) return undefined;
+  void LoggerUtils.event('500000042', { source: 'bestExampleDetail' });
+  return { taskId: String(created.taskId), agentName: String(created.agentName), agentVersion: String(created.agentVersion) };
 }
