@@ -18,6 +18,8 @@ const requestsTo = (path: string) => control().requests({ path });
 const prompt = (page: Page) => page.locator('[data-testid="common-agent-inputs"] [role="textbox"]');
 const points = (page: Page) => page.getByTestId('point-clip').textContent();
 const toast = (page: Page) => page.getByRole('status');
+/** An error toast of exactly this message. */
+const errorToast = (page: Page, message: string) => toast(page).getByText(new RegExp(`^\\S+ ${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `));
 const chip = (page: Page, id: string) => page.locator(`[data-setting="${id}"]`);
 
 async function choose(page: Page, setting: string, label: string) {
@@ -136,7 +138,7 @@ describe('the main road', () => {
     await prompt(page).blur();
     await control().script('/api/v1/agent/task/save', [{ fail: { code: '50000', msg: 'Save refused' } }]);
     await page.getByTestId('generate').tap();
-    await toast(page).getByText('Save refused').waitFor();
+    await errorToast(page, 'Save refused').waitFor();
     await page.waitForTimeout(300);
     expect(await requestsTo('/api/v1/agent/task/execute')).toHaveLength(0);
     expect(await topRoute(page)).toBe('/aiCommonAgent');
@@ -268,5 +270,61 @@ describe('the pose and upscale page', () => {
     await choose(page, 'generateMode', imageMode);
     await expect.poll(() => taskPrompt(page).count()).toBe(0);
     expect(await page.locator('[aria-label="add media"]').count()).toBe(2);
+  });
+});
+
+/** Opens an agent from the workspace's model strip or tools grid, whichever shows it. */
+async function openFromWorkspace(page: Page, name: string, route = '/aiCommonAgent') {
+  await page.locator('[data-route="/home"]').getByText(name, { exact: true }).first().dispatchEvent('click');
+  await waitForRoute(page, route);
+}
+
+async function backHome(page: Page) {
+  await page.locator('[data-route="/aiCommonAgent"]').getByLabel('back').tap();
+  await waitForRoute(page, '/home');
+}
+
+describe('the checks of Generate', () => {
+  test('in order: uploading, slot, frame, video, image, text, then sign-in; nothing is sent before', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await waitForRoute(page, '/home');
+    await page.getByText('Tools', { exact: true }).tap();
+    const cases: [string, string][] = [
+      ['Video Replication', 'Please upload Video Ref video'],
+      ['Kling AI Video', 'Please upload first frame'],
+      ['Video Enhancer', 'Please upload video'],
+      ['FireRed Image', 'Please upload image'],
+      ['Z Image', 'Please add text description'],
+    ];
+    for (const [agent, message] of cases) {
+      await openFromWorkspace(page, agent);
+      await chip(page, 'batchCount').or(page.getByTestId('video-panel')).first().waitFor();
+      await page.getByTestId('generate').tap();
+      await errorToast(page, message).waitFor();
+      await backHome(page);
+    }
+
+    // A running upload comes before every other check.
+    await openFromWorkspace(page, 'FireRed Image');
+    await chip(page, 'batchCount').waitFor();
+    await control().script('/upload/', [{ delayMs: 3000 }]);
+    await pickWith(page, () => page.locator('[aria-label="add media"]').first().tap(), fixtures.png());
+    await page.locator('[data-status="inProgress"]').first().waitFor();
+    await page.getByTestId('generate').tap();
+    await errorToast(page, 'Image is still uploading').waitFor();
+    await backHome(page);
+
+    // Inputs in order, a guest is asked to sign in; closing the sheet sends nothing.
+    await openFromWorkspace(page, 'Z Image');
+    await chip(page, 'batchCount').waitFor();
+    await prompt(page).tap();
+    await page.keyboard.type('a cup');
+    await prompt(page).blur();
+    await page.getByTestId('generate').tap();
+    await page.getByText('Email Login').waitFor();
+    await page.getByTestId('modal-barrier').last().click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.getByText('Email Login').count()).toBe(0);
+    const sent = ['/api/v1/agent/task/save', '/api/v1/agent/task/run', '/api/v1/agent/task/execute'];
+    for (const path of sent) expect(await requestsTo(path)).toHaveLength(0);
   });
 });

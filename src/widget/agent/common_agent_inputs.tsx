@@ -5,7 +5,9 @@ import { ToastUtil } from '../../util/toast_util';
 import { useViewContext } from '../common/view_context';
 import { AgentMediaUploader } from '../upload/agent_media_upload_widget';
 import { agentConfigOf } from './agent_config';
-import { checkRun, initialMedia, mediaChanges } from './agent_inputs_logic';
+import { asStringList, checkRun, frameChanges, initialMedia, mediaChanges, multiSlotChanges, slotMedia, slotPlaceholder, slotRequiredMessage, slotTableOf } from './agent_inputs_logic';
+import { AgentFrameUploader } from './frame_uploader';
+import { MultiSlotMediaUploader, type MediaSlotConfig } from './multi_slot_media_uploader';
 import { AgentSettings } from './agent_settings';
 import { ExpandButton } from './expand_button';
 import { runCommonAgentTask } from './run_agent_task';
@@ -38,15 +40,15 @@ export function CommonAgentInputs({ agentName, taskMap, onUpdate, onClearAgent, 
   const [uploading, setUploading] = useState(false);
   const [supportGenerateMethod, setSupportGenerateMethod] = useState<readonly string[]>([]);
   const [errorMessage, setErrorMessage] = useState('');
-  const [slotErrors] = useState(() => new Map<string, string>());
+  const [slotErrors, setSlotErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
   // Another agent starts without the last agent's frame message.
   const [shownAgent, setShownAgent] = useState(agentName);
   if (shownAgent !== agentName) {
     setShownAgent(agentName);
     setErrorMessage('');
   }
-  const latest = useRef({ agentName, taskMap, uploading, supportGenerateMethod, errorMessage });
-  latest.current = { agentName, taskMap, uploading, supportGenerateMethod, errorMessage };
+  const latest = useRef({ agentName, taskMap, uploading, supportGenerateMethod, errorMessage, slotErrors });
+  latest.current = { agentName, taskMap, uploading, supportGenerateMethod, errorMessage, slotErrors };
 
   const setUploadingIfShown = (flag: boolean) => {
     if (context.mounted) setUploading(flag);
@@ -55,7 +57,7 @@ export function CommonAgentInputs({ agentName, taskMap, onUpdate, onClearAgent, 
   useImperativeHandle(ref, () => ({
     async runAgentTask() {
       const current = latest.current;
-      const check = checkRun({ ...current, slotErrors }, l10n);
+      const check = checkRun(current, l10n);
       if (check.kind === 'error') ToastUtil.showErrorToast(context, check.message);
       if (check.kind !== 'ok' || !current.taskMap) return;
       await runCommonAgentTask(context, current.agentName, current.taskMap);
@@ -63,6 +65,16 @@ export function CommonAgentInputs({ agentName, taskMap, onUpdate, onClearAgent, 
   }));
 
   const media = useMemo(() => initialMedia(taskMap), [taskMap]);
+  const slotTable = slotTableOf(agentName);
+  const slotConfigs = useMemo(
+    (): MediaSlotConfig[] =>
+      slotTable.map((row) => {
+        const placeholder = slotPlaceholder(l10n, row.labelKey);
+        const message = slotRequiredMessage(l10n, row.mediaType, placeholder);
+        return { type: row.mediaType, maxCount: row.count, placeholder, medias: slotMedia(row, taskMap), validator: (first) => (first ? undefined : message) };
+      }),
+    [slotTable, taskMap, l10n],
+  );
 
   if (isVideoPanelAgent(agentName)) {
     return <VideoPanel agentName={agentName} taskMap={taskMap} onUpdate={onUpdate} onUploading={setUploadingIfShown} />;
@@ -72,12 +84,43 @@ export function CommonAgentInputs({ agentName, taskMap, onUpdate, onClearAgent, 
   const full = supportGenerateMethod.includes('full');
   const takesMedia = config.maxImages > 0 || config.maxVideos > 0 || config.maxAudios > 0;
   const quotas = { image: config.maxImages, video: config.maxVideos, audio: config.maxAudios };
+  const frames = asStringList(taskMap?.images);
 
   return (
     <div className={styles.card} data-testid="common-agent-inputs">
       <div className={styles.top}>
         <div className={styles.uploader}>
-          {takesMedia && (
+          {takesMedia && config.multiSlot && (
+            <MultiSlotMediaUploader
+              agentName={agentName}
+              slotConfigs={slotConfigs}
+              onUploading={setUploadingIfShown}
+              onChanged={(slots) => onUpdate(multiSlotChanges(slotTable, latest.current.taskMap, slots))}
+              onSlotError={(label, _index, message) => {
+                if (!context.mounted) return;
+                setSlotErrors((errors) => {
+                  const next = new Map(errors);
+                  if (message) next.set(label, message);
+                  else next.delete(label);
+                  return next;
+                });
+              }}
+            />
+          )}
+          {takesMedia && !config.multiSlot && config.isVideo && !full && (
+            <AgentFrameUploader
+              agentName={agentName}
+              firstFrameUrl={frames[0] ?? ''}
+              lastFrameUrl={frames.length >= 2 ? frames[frames.length - 1] : ''}
+              supportGenerateMethod={supportGenerateMethod}
+              onUploading={setUploadingIfShown}
+              onChanged={(first, last) => onUpdate(frameChanges(first, last))}
+              onImageError={(message) => {
+                if (context.mounted) setErrorMessage(message);
+              }}
+            />
+          )}
+          {takesMedia && !config.multiSlot && (!config.isVideo || full) && (
             <AgentMediaUploader
               agentName={agentName}
               medias={media}
