@@ -6,6 +6,16 @@ import { useViewContext } from '../../../widget/common/view_context';
 
 export type AgentTaskLoad = 'loading' | 'loaded' | 'failed';
 
+/** What a tool page is opened with. */
+export interface AgentPageProps {
+  agentName: string;
+  /** None asks for the user's first task of the agent. */
+  taskId?: string;
+  executionId?: string;
+  /** Values laid over the loaded task. */
+  params?: Record<string, unknown>;
+}
+
 export interface AgentTaskSource {
   agentName: string;
   taskId?: string;

@@ -4,18 +4,10 @@ import { useCubit } from '../../../bloc/use_cubit';
 import { CommonAgentFooter } from '../../../widget/agent/common_agent_footer';
 import { CommonAgentInputs, type CommonAgentInputsState } from '../../../widget/agent/common_agent_inputs';
 import { AgentInputBlock, AgentPageScaffold } from './agent_page_scaffold';
-import { useAgentTask } from './agent_task_loader';
-
-export interface CommonAgentPageProps {
-  agentName: string;
-  taskId?: string;
-  executionId?: string;
-  /** Values laid over the loaded task. */
-  params?: Record<string, unknown>;
-}
+import { useAgentTask, type AgentPageProps } from './agent_task_loader';
 
 /** The tool page of every agent that keeps its parameters as a loose map. */
-export function CommonAgentPage({ agentName, taskId, executionId, params }: CommonAgentPageProps) {
+export function CommonAgentPage({ agentName, taskId, executionId, params }: AgentPageProps) {
   const holder = useCommonTaskCubit();
   const taskMap = useCubit(holder);
   const inputs = useRef<CommonAgentInputsState>(null);

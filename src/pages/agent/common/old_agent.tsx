@@ -15,19 +15,12 @@ import { useViewContext } from '../../../widget/common/view_context';
 import { AgentMediaUploader } from '../../../widget/upload/agent_media_upload_widget';
 import type { AgentUploadedMedia } from '../../../widget/upload/agent_uploaded_media';
 import { AgentInputBlock, AgentPageScaffold } from './agent_page_scaffold';
-import { useAgentTask } from './agent_task_loader';
+import { useAgentTask, type AgentPageProps } from './agent_task_loader';
 import footerStyles from '../../../widget/agent/generate.module.css';
 import styles from './old_agent.module.css';
 
-export interface OldAgentPageProps {
-  agentName: string;
-  taskId?: string;
-  executionId?: string;
-  params?: Record<string, unknown>;
-}
-
 /** The page of "aipose" and "upscale", which edit their task as a typed record. */
-export function OldAgentPage({ agentName, taskId, executionId, params }: OldAgentPageProps) {
+export function OldAgentPage({ agentName, taskId, executionId, params }: AgentPageProps) {
   const holder = useTaskResultCubit();
   const record = useCubit(holder);
   const { load, retry } = useAgentTask({
