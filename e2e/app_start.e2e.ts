@@ -176,7 +176,7 @@ describe('root decorations', () => {
     await waitForRoute(page, '/home');
     await expect(page.getByTestId('pre-banner').isVisible()).resolves.toBe(true);
 
-    const sizeOf = () => page.getByTestId('page-name').evaluate((el) => getComputedStyle(el).fontSize);
+    const sizeOf = () => page.locator('[data-tab="gallery"] span').evaluate((el) => getComputedStyle(el).fontSize);
     const normal = await sizeOf();
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     expect(await sizeOf()).toBe(normal);

@@ -117,17 +117,21 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
     [],
   );
 
+  // The first tab carries the home icon, whichever it is; the label follows the tab.
+  const tabIconName = (tab: HomeTab) => {
+    if (tab === 'task' || tab === 'mine') return tab;
+    return tab === tabOrder[0] ? 'home' : 'dashboard';
+  };
   const tabIcon = (tab: HomeTab, color: string) => {
-    if (tab === 'task') return <TabTaskIcon color={color} />;
-    if (tab === 'mine') return <TabAccountIcon color={color} />;
-    return tab === tabOrder[0] ? <TabHomeIcon color={color} /> : <TabDashboardIcon color={color} />;
+    const Icon = { task: TabTaskIcon, mine: TabAccountIcon, home: TabHomeIcon, dashboard: TabDashboardIcon }[tabIconName(tab)];
+    return <Icon color={color} />;
   };
   const tabLabel: Record<HomeTab, string> = { gallery: l10n.home, workspace: l10n.tools, task: l10n.task, mine: l10n.mine };
   const navItem = (tab: HomeTab) => {
     const color = tab === currentTab ? '#FFFFFF' : 'rgba(151, 160, 180, 0.6)';
     return (
       <MyInkWell key={tab} className={styles.navItem} onTap={() => void onTabTap(tab)}>
-        <div className={styles.navContent} style={{ color }} data-tab={tab} data-current={tab === currentTab}>
+        <div className={styles.navContent} style={{ color }} data-tab={tab} data-current={tab === currentTab} data-icon={tabIconName(tab)}>
           {tabIcon(tab, color)}
           <span className={styles.navLabel}>{tabLabel[tab]}</span>
         </div>

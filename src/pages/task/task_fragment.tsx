@@ -11,6 +11,7 @@ import { HttpManager } from '../../util/http/http_manager';
 import { MyInkWell } from '../../widget/common/inkwell';
 import { screenElement } from '../../widget/common/screen_bounds';
 import { StatusFooter, StatusPage } from '../../widget/common/status';
+import { usePageVisible } from '../../widget/common/use_page_visible';
 import { useViewContext } from '../../widget/common/view_context';
 import { TaskPage } from '../../widget/histTask/task_page';
 import { FilterIcon, SearchIcon } from '../../widget/home/home_icons';
@@ -123,6 +124,12 @@ export function TaskFragment() {
     filterOverlay.current = null;
   };
   useEffect(() => closeFilter, []);
+  // The panel lives above every page: it goes when the tab does (another tab, a page pushed over it).
+  const fragmentRef = useRef<HTMLDivElement>(null);
+  const shown = usePageVisible(fragmentRef);
+  useEffect(() => {
+    if (!shown) closeFilter();
+  }, [shown]);
 
   const openFilter = () => {
     const button = filterButton.current;
@@ -168,7 +175,7 @@ export function TaskFragment() {
   };
 
   return (
-    <div className={styles.fragment} data-testid="task-fragment">
+    <div ref={fragmentRef} className={styles.fragment} data-testid="task-fragment">
       <HomeAppbar showTitle={false} />
       <div className={styles.scroll} onScroll={onScroll} data-testid="task-scroll">
         <div className={styles.header}>

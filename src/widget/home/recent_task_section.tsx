@@ -107,8 +107,12 @@ export function RecentTaskSection({ onOpenTasks }: { onOpenTasks: () => void }) 
         </div>
       );
     }
-    if (state.error) return <StatusPage status="error" onRetry={reloadShown} height={82} />;
-    return <StatusPage status="empty" text={l10n.noTask} height={82} />;
+    // The list states, drawn small enough for the strip's row.
+    return (
+      <div className={styles.stateBox}>
+        {state.error ? <StatusPage status="error" onRetry={reloadShown} height={82} /> : <StatusPage status="empty" text={l10n.noTask} height={82} />}
+      </div>
+    );
   };
   return (
     <section ref={sectionRef} className={styles.section} data-testid="recent-tasks">

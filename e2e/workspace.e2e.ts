@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { control, topRoute } from './support/app';
+import { lastRequestSeq, listRequests, openHome, tab, waitForRoute } from './support/home';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const strip = (page: Page) => page.getByTestId('model-strip');
+// The strip holds two copies of its row, so it can wrap seamlessly; the second is hidden from the accessibility tree.
+const chipCount = (page: Page) => strip(page).getByRole('button').count();
+const stripOffset = (page: Page) => strip(page).locator('> div').first().evaluate((el) => el.scrollLeft);
+
+async function openWorkspace(page: Page) {
+  await tab(page, 'workspace').tap();
+  await page.getByTestId('workspace-page').waitFor();
+}
+
+describe('model strip', () => {
+  test.for([
+    ['global', false, 25],
+    ['cn', false, 14],
+    ['cn', true, 25],
+  ] as const)('%s, signed in %s: %i chips', async ([edition, signedIn, count], context) => {
+    const { page } = await openHome(browser, context, edition, signedIn ? { account: {} } : {});
+    await openWorkspace(page);
+    await expect.poll(() => chipCount(page)).toBe(count);
+  });
+
+  test('moves by itself while it overflows, stops under a finger and goes on 5 s after it lifts', async (context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await openWorkspace(page);
+    await expect.poll(() => strip(page).getAttribute('data-running')).toBe('true');
+    expect(await strip(page).getAttribute('data-overflow')).toBe('true');
+    const start = await stripOffset(page);
+    await page.waitForTimeout(1000);
+    const moved = await stripOffset(page);
+    // About 30 points a second.
+    expect(moved - start).toBeGreaterThan(15);
+    expect(moved - start).toBeLessThan(45);
+
+    const box = (await strip(page).boundingBox())!;
+    const client = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 200, y }] });
+    await expect.poll(() => strip(page).getAttribute('data-running')).toBe('false');
+    // A short drag to the left, then the finger stays.
+    for (const x of [190, 180, 170]) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
+    await page.waitForTimeout(300);
+    const held = await stripOffset(page);
+    await page.waitForTimeout(600);
+    expect(await stripOffset(page)).toBe(held);
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(4000);
+    expect(await topRoute(page)).toBe('/home');
+    expect(await strip(page).getAttribute('data-running')).toBe('false');
+    await expect.poll(() => strip(page).getAttribute('data-running'), { timeout: 3000 }).toBe('true');
+    await expect.poll(() => stripOffset(page)).toBeGreaterThan(held);
+  });
+
+  test('a chip opens its model through the agent router', async (context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await openWorkspace(page);
+    // The chip moves and may be off screen: it gets the tap wherever it is.
+    await strip(page).getByRole('button').filter({ hasText: 'Midjourney' }).first().dispatchEvent('click');
+    await waitForRoute(page, '/aiCommonAgent');
+    expect(await page.getByTestId('page-args').last().textContent()).toContain('"agentName": "midjourney"');
+  });
+});
+
+describe('tools grid', () => {
+  test.for(['global', 'cn'] as const)('%s: "AI Tools", 15 tools on pages of 8 with dots and the NEW badge', async (edition, context) => {
+    const { page } = await openHome(browser, context, edition);
+    await openWorkspace(page);
+    const section = page.getByTestId('tools-section');
+    expect(await section.locator('h2').textContent()).toBe(edition === 'cn' ? 'AI工具' : 'AI Tools');
+    const pages = section.getByTestId('tools-page');
+    expect(await pages.count()).toBe(2);
+    expect(await pages.nth(0).locator('[data-agent]').count()).toBe(8);
+    expect(await pages.nth(1).locator('[data-agent]').count()).toBe(7);
+    expect(await section.locator('[data-agent]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-agent')))).toEqual([
+      'video-replication', 'aimodel_fast', 'aimodel', 'aiproduct', 'change_model_bg', 'aipose', 'upscale', 'image2video',
+      'ai-photoshoot', 'fat-ai', 'ai-aging', 'outfit-generator', 'flat-lay', 'video-watermark-remover', 'ai-video-enhancer',
+    ]);
+    expect(await section.getByText('NEW', { exact: true }).count()).toBe(1);
+    expect(await section.locator('[data-agent="video-replication"]').getByText('NEW').count()).toBe(1);
+    const dots = section.locator('[data-current]');
+    expect(await dots.evaluateAll((all) => all.map((d) => d.getAttribute('data-current')))).toEqual(['true', 'false']);
+
+    // A swipe shows the second page and moves the dot.
+    const pager = (await pages.first().boundingBox())!;
+    await section.locator('> div').nth(0).evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect.poll(() => dots.evaluateAll((all) => all.map((d) => d.getAttribute('data-current')))).toEqual(['false', 'true']);
+    expect(pager.height).toBe(180);
+
+    await section.locator('[data-agent="ai-video-enhancer"]').tap();
+    await waitForRoute(page, '/aiCommonAgent');
+    expect(await page.getByTestId('page-args').last().textContent()).toContain('"agentName": "ai-video-enhancer"');
+  });
+
+  test('a pose tool opens its own page', async (context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await openWorkspace(page);
+    await page.locator('[data-agent="aipose"]').tap();
+    await waitForRoute(page, '/aiOldAgent');
+  });
+});
+
+const tasks = (count: number, name = 'Recent') => Array.from({ length: count }, (_, i) => ({ agentName: 'upscale', name: `${name} ${i}` }));
+
+describe('recent tasks', () => {
+  test('a guest sees no section and nothing is asked', async (context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await openWorkspace(page);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('recent-tasks').innerText()).toBe('');
+    expect(await listRequests()).toHaveLength(0);
+  });
+
+  test.for(['global', 'cn'] as const)('%s: "No tasks yet" when there are none', async (edition, context) => {
+    const { page } = await openHome(browser, context, edition, { account: {} });
+    await openWorkspace(page);
+    await page.getByTestId('recent-tasks').getByText(edition === 'cn' ? '暂无任务' : 'No tasks yet').waitFor();
+  });
+
+  test('asks for page 1 of every agent, refreshes every 10 s only while shown, and stops while hidden', async (context) => {
+    const { page } = await openHome(browser, context, 'global', { account: {}, tasks: tasks(2) });
+    const since = await lastRequestSeq();
+    await openWorkspace(page);
+    await page.getByTestId('recent-task-item').first().waitFor();
+    const [first] = await listRequests(since);
+    const body = first.body as { agentNames: string[]; page: number };
+    expect(body.page).toBe(1);
+    expect(body.agentNames).toHaveLength(40);
+    expect(body.agentNames.slice(0, 2)).toEqual(['video-replication', 'aimodel']);
+    expect(body.agentNames.at(-1)).toBe('runway-gen4');
+
+    await page.waitForTimeout(10_500);
+    expect(await listRequests(since)).toHaveLength(2);
+
+    // Another tab hides the section: no request at all.
+    await tab(page, 'gallery').tap();
+    const hiddenSince = await lastRequestSeq();
+    await page.waitForTimeout(10_500);
+    expect(await listRequests(hiddenSince)).toHaveLength(0);
+
+    // Back on the tab: a load at once.
+    await tab(page, 'workspace').tap();
+    await expect.poll(async () => (await listRequests(hiddenSince)).length).toBe(1);
+
+    // The app in the background: nothing either.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const backgroundSince = await lastRequestSeq();
+    await page.waitForTimeout(10_500);
+    expect(await listRequests(backgroundSince)).toHaveLength(0);
+  });
+
+  test('"ALL" shows once the tiles overflow the screen and opens the Tasks tab', async (context) => {
+    const { page } = await openHome(browser, context, 'global', { account: {}, tasks: tasks(4) });
+    await openWorkspace(page);
+    const section = page.getByTestId('recent-tasks');
+    await expect.poll(() => section.getByTestId('recent-task-item').count()).toBe(4);
+    // 4 tiles take 343 points of the 358 free on a 390-point screen.
+    expect(await section.getByRole('button', { name: 'ALL' }).count()).toBe(0);
+
+    await control().seedTask({ uid: (await control().users())[0].uid, agentName: 'upscale', name: 'Fifth' });
+    await expect.poll(() => section.getByTestId('recent-task-item').count(), { timeout: 12_000 }).toBe(5);
+    await section.getByRole('button', { name: 'ALL' }).tap();
+    await page.getByTestId('task-fragment').waitFor();
+    expect(await page.locator('[data-tab="task"]').getAttribute('data-current')).toBe('true');
+  });
+
+  test('a tile shows its progress and opens its runs, clearing its new-results dot', async (context) => {
+    const { page } = await openHome(browser, context, 'global', {
+      account: {},
+      tasks: [
+        { agentName: 'upscale', name: 'Waiting', row: { status: 'Pending', waitingCnt: '3' } },
+        { agentName: 'upscale', name: 'Done', runs: 1 },
+      ],
+    });
+    await openWorkspace(page);
+    const section = page.getByTestId('recent-tasks');
+    const done = section.getByTestId('recent-task-item').filter({ hasText: 'Done' });
+    await done.getByTestId('new-results-dot').waitFor();
+    expect(await section.getByText('No.3 in the line').count()).toBe(1);
+
+    await done.getByRole('button').tap();
+    await waitForRoute(page, '/executions');
+    expect(JSON.parse((await page.getByTestId('page-args').last().textContent())!)).toMatchObject({ taskName: 'Done' });
+    expect((await control().requests({ path: '/api/v1/agent/task/viewNewExecutions' })).length).toBe(1);
+    await page.goBack();
+    await waitForRoute(page, '/home');
+    await expect.poll(() => done.getByTestId('new-results-dot').count()).toBe(0);
+    expect(await topRoute(page)).toBe('/home');
+  });
+});
