@@ -25,15 +25,16 @@ describe('agent media uploader', () => {
     await expectTiles(page, 'completed', 1);
 
     // The sheet offers only the kinds with room left.
-    await page.locator('[aria-label="add media"]').click();
+    await page.locator('[data-section="free row"] [aria-label="add media"]').click();
     expect(await page.getByRole('dialog').getByText('image', { exact: true }).count()).toBe(0);
+    await page.screenshot({ path: 'e2e-artifacts/media_kind_sheet.png' });
     await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
 
     await addMedia(page, 'video', fixtures.webm());
     await expectTiles(page, 'completed', 2);
     await addMedia(page, 'audio', fixtures.wav());
     await expectTiles(page, 'completed', 3);
-    expect(await page.locator('[aria-label="add media"]').count()).toBe(0);
+    expect(await page.locator('[data-section="free row"] [aria-label="add media"]').count()).toBe(0);
 
     const uploads = await control().uploads();
     expect(uploads.map((u) => u.request.scene)).toEqual(['TaskOriginImg', 'TaskOriginVideo', 'TaskOriginVideo']);
@@ -54,6 +55,13 @@ describe('agent media uploader', () => {
     expect((await ownerMedias(page)).map((m) => [m.type, m.url])).toEqual(uploads.map((u, i) => [['image', 'video', 'audio'][i], u.url]));
     // The video tile shows the uploaded video's first frame.
     await expect.poll(() => page.locator('[data-kind="video"] video').count()).toBe(1);
+  });
+
+  test('a tap with no kind left to offer toasts "Upload limit reached"', async (context) => {
+    const { page } = await openMediaPage(browser, context, { quotas: { image: 0 } });
+    await page.locator('[data-section="free row"] [aria-label="add media"]').click();
+    await page.getByText('Upload limit reached', { exact: false }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
   test('the global edition retries a failed PUT once on the other route and keeps that route', async (context) => {
@@ -82,8 +90,10 @@ describe('agent media uploader', () => {
     await control().script('/upload/', [{ status: 201 }]);
     await addMedia(page, 'image', fixtures.png());
     await expectTiles(page, 'failed', 1);
+    await page.screenshot({ path: 'e2e-artifacts/media_failed_tile.png', clip: { x: 0, y: 60, width: 390, height: 120 } });
     await page.getByRole('button', { name: 'upload error' }).click();
     await page.getByText('Exception: Failed to upload').waitFor();
+    await page.screenshot({ path: 'e2e-artifacts/media_error_dialog.png' });
     expect(await confirms('image')).toHaveLength(0);
     expect(await ownerMedias(page)).toEqual([]);
   });

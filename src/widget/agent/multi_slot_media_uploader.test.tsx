@@ -52,6 +52,8 @@ describe('MultiSlotMediaUploader', () => {
     fireEvent.click(clothes);
     await waitFor(() => expect(document.querySelectorAll('[data-status="completed"]')).toHaveLength(2), { timeout: 5000 });
     expect(reports.uploading).toEqual([true, false]);
-    expect(reports.errors.slice(2)).toEqual([['Person', 0, undefined], ['Clothes', 1, undefined]]);
+    // Either upload may end first; each slot's message clears once.
+    expect(reports.errors.slice(2)).toHaveLength(2);
+    expect(reports.errors.slice(2)).toEqual(expect.arrayContaining([['Person', 0, undefined], ['Clothes', 1, undefined]]));
   });
 });
