@@ -1,18 +1,13 @@
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/localization_scope';
-import { KaveloColors } from '../../themes/kavelo_theme';
 import { ToastUtil } from '../../util/toast_util';
-import { Button } from '../button/button';
 import type { ViewContext } from '../common/view_context';
-import { Input } from '../input/input';
-import { CodeInput } from './code_input';
+import { CodeLoginForm } from './code_login_form';
 import { completeSignIn, postSignIn } from './complete_sign_in';
 import { LoginEventIds, logLoginEvent, type LoginMethod } from './login_events';
-import { loginInputColours } from './login_input_colours';
 import type { LoginSource } from './show_login_modal';
 import { useCodeRequest } from './use_code_request';
 import { useSignInAction } from './use_sign_in_action';
-import styles from './login.module.css';
 
 /** Signs in with an e-mail address and a code the service mails; a new address gets its account on the server. */
 export async function emailLogin(context: ViewContext, method: LoginMethod, email: string, code: string): Promise<boolean> {
@@ -44,30 +39,11 @@ export function EmailLogin({ source }: { source: LoginSource }) {
   };
 
   return (
-    <div className={styles.form}>
-      <Input
-        {...loginInputColours}
-        hint={l10n.email}
-        value={email}
-        onChange={setEmail}
-        keyboardType="emailAddress"
-        autofillHints={['email']}
-        textInputAction="next"
-        onSubmit={() => codeField.current?.focus()}
-        contentPadding="0 15px"
-      />
-      <div className={styles.gap} />
-      <CodeInput inputRef={codeField} value={code} onChange={setCode} busy={codeRequest.busy} seconds={codeRequest.seconds} onGetCode={getCode} />
-      <div className={styles.gap} />
-      <Button
-        label={l10n.login}
-        width="100%"
-        height={45}
-        radius={10}
-        backgroundColor={KaveloColors.primary}
-        busy={signIn.busy}
-        onTap={() => void signIn.run()}
-      />
-    </div>
+    <CodeLoginForm
+      address={{ hint: l10n.email, value: email, onChange: setEmail, keyboardType: 'emailAddress', autofillHint: 'email' }}
+      codeField={codeField}
+      code={{ value: code, onChange: setCode, busy: codeRequest.busy, seconds: codeRequest.seconds, onGetCode: getCode }}
+      signIn={signIn}
+    />
   );
 }

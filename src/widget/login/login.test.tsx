@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptStep } from '../../../local-service/src/control_client';
 import { appHolders, userInfoCubit } from '../../bloc/app_holders';
 import { HolderProvider } from '../../bloc/holder_provider';
@@ -13,6 +13,11 @@ import { fallbackCaptchaResult } from './mobile_login';
 import { showLoginModal, type LoginSource } from './show_login_modal';
 
 const service = useLocalService();
+
+// The sheet is a chunk of its own; loading it once up front keeps its first opening within the waits below.
+beforeAll(async () => {
+  await import('./login');
+}, 30_000);
 
 let navigator: Navigator;
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -165,6 +170,29 @@ describe('e-mail sign-in', () => {
     await waitFor(() => expect(toasts()).toEqual([error('Invalid email address')]));
     await screen.findByText('Get verification code');
     await waitFor(async () => expect((await signInEvents()).at(-1)).toEqual(['500000003', { source: 'generate', type: 'email', success: false, code: '40031' }]));
+  });
+
+  it.each<{ answer: string; step: ScriptStep }>([
+    { answer: 'a success', step: { delayMs: 300 } },
+    { answer: 'a failure', step: { delayMs: 300, fail: { code: '40033', msg: 'Wrong verification code' } } },
+  ])('leaves the account and the screen alone when the sheet closed before $answer arrived', async ({ step }) => {
+    const { result } = await openEmailSheet();
+    type('Enter your email address', 'late@example.com');
+    tap('Get verification code');
+    await screen.findByText('Resend in 60 s');
+    fireEvent.change(codeField(), { target: { value: await service.control.lastCode('late@example.com') } });
+    await service.control.script('/api/v1/emailLogin', [step]);
+    const before = userInfoCubit().state;
+    tap('Sign In');
+    act(() => {
+      navigator.popUntil('/home');
+    });
+    expect(await result).toBeUndefined();
+    await waitFor(async () => expect(await requestsTo('/api/v1/emailLogin')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(userInfoCubit().state).toBe(before);
+    expect(toasts()).toEqual([]);
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('ends quietly when the sign-in answers without an access token', async () => {

@@ -3,20 +3,16 @@ import type { CaptchaResult } from '../../data/captcha_result';
 import { isJsonMap } from '../../data/record';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { platform } from '../../platform/platform';
-import { KaveloColors } from '../../themes/kavelo_theme';
 import { HttpManager } from '../../util/http/http_manager';
 import { ResultKinds } from '../../util/http/result_kind';
 import { settings } from '../../util/settings';
 import { ToastUtil } from '../../util/toast_util';
-import { Button } from '../button/button';
 import { MyInkWell } from '../common/inkwell';
 import { useViewContext, type ViewContext } from '../common/view_context';
-import { Input } from '../input/input';
 import { showAgreeDialog } from './agree_dialog';
-import { CodeInput } from './code_input';
+import { CodeLoginForm } from './code_login_form';
 import { completeSignIn, postSignIn } from './complete_sign_in';
 import { LoginEventIds, logLoginEvent, type LoginMethod } from './login_events';
-import { loginInputColours } from './login_input_colours';
 import { PolicyLinks } from './policy_links';
 import type { LoginSource } from './show_login_modal';
 import { useCodeRequest } from './use_code_request';
@@ -121,39 +117,20 @@ export function MobileLogin({ source }: { source: LoginSource }) {
   const signIn = useSignInAction(login);
 
   return (
-    <div className={styles.form}>
-      <Input
-        {...loginInputColours}
-        hint={l10n.mobile}
-        value={phone}
-        onChange={setPhone}
-        keyboardType="phone"
-        autofillHints={['telephoneNumber']}
-        textInputAction="next"
-        onSubmit={() => codeField.current?.focus()}
-        contentPadding="0 15px"
-      />
-      <div className={styles.gap} />
-      <CodeInput
-        inputRef={codeField}
-        value={code}
-        onChange={setCode}
-        busy={codeRequest.busy}
-        seconds={codeRequest.seconds}
-        onGetCode={() => void showCaptcha()}
-        maxLength={6}
-        autofillHints={['oneTimeCode']}
-      />
-      <div className={styles.gap} />
-      <Button
-        label={l10n.login}
-        width="100%"
-        height={45}
-        radius={10}
-        backgroundColor={KaveloColors.primary}
-        busy={signIn.busy}
-        onTap={() => void signIn.run()}
-      />
+    <CodeLoginForm
+      address={{ hint: l10n.mobile, value: phone, onChange: setPhone, keyboardType: 'phone', autofillHint: 'telephoneNumber' }}
+      codeField={codeField}
+      code={{
+        value: code,
+        onChange: setCode,
+        busy: codeRequest.busy,
+        seconds: codeRequest.seconds,
+        onGetCode: () => void showCaptcha(),
+        maxLength: 6,
+        autofillHints: ['oneTimeCode'],
+      }}
+      signIn={signIn}
+    >
       <div className={styles.gap} />
       <div className={styles.agreement}>
         <MyInkWell className={styles.checkboxArea} onTap={() => setAgreed((checked) => !checked)}>
@@ -165,6 +142,6 @@ export function MobileLogin({ source }: { source: LoginSource }) {
         </span>
       </div>
       <div style={{ height: 100 }} />
-    </div>
+    </CodeLoginForm>
   );
 }

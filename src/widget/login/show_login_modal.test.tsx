@@ -1,11 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, testViewContext, useLocalService } from '../../util/http/testing/local_service_fixture';
 import { Navigator } from '../navigator/navigator';
 import { NavigatorHost } from '../navigator/navigator_host';
 import { showLoginModal } from './show_login_modal';
 
 const service = useLocalService();
+
+// The sheet is a chunk of its own; loading it once up front keeps its first opening within the waits below.
+beforeAll(async () => {
+  await import('./login');
+}, 30_000);
 
 let navigator: Navigator;
 let app: Awaited<ReturnType<typeof startApp>>;
