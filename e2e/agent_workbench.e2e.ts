@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import { launchBrowser, openPhone } from './support/browser';
 import { control, openApp, topRoute } from './support/app';
 import { expectTiles, fixtures, pickWith } from './support/media_page';
 
@@ -326,5 +326,69 @@ describe('the checks of Generate', () => {
     await expect.poll(() => page.getByText('Email Login').count()).toBe(0);
     const sent = ['/api/v1/agent/task/save', '/api/v1/agent/task/run', '/api/v1/agent/task/execute'];
     for (const path of sent) expect(await requestsTo(path)).toHaveLength(0);
+  });
+});
+
+async function openWorkbenchPage(context: Parameters<typeof openPhone>[1]) {
+  await control().reset();
+  const phone = await openPhone(browser, context);
+  await phone.page.goto(inject('workbenchUrl'));
+  await phone.page.getByText('Workbench').waitFor();
+  return phone.page;
+}
+
+const heldTask = async (page: Page) => JSON.parse((await page.getByTestId('task').textContent())!) as Record<string, unknown>;
+const sheet = (page: Page) => page.getByTestId('model-location-sheet');
+const bar = (page: Page) => sheet(page).getByTestId('step-button');
+
+describe('the model and scene sheet', () => {
+  test('a model: nothing chosen at first, search picks go first and once, the task changes only on OK', async (context) => {
+    const page = await openWorkbenchPage(context);
+    await page.getByText('choose model').tap();
+    await sheet(page).getByText('Choose AI Model').waitFor();
+    expect(await bar(page).getAttribute('data-selected-id')).toBe('-1');
+    for (const name of ['Mia', 'Zoe', 'Mia']) {
+      await sheet(page).getByLabel('search').tap();
+      await page.getByText(`pick ${name}`).tap();
+    }
+    await expect.poll(() => sheet(page).locator('[data-item-id]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-item-id')))).toEqual(['7', '8']);
+    expect(await bar(page).getAttribute('data-selected-id')).toBe('7');
+    await sheet(page).locator('[data-item-id="8"]').tap();
+    expect(await bar(page).textContent()).toContain('Zoe');
+    await page.screenshot({ path: 'e2e-artifacts/workbench_model_sheet.png' });
+    expect((await heldTask(page)).fashionModelId).toBe(0);
+    await bar(page).getByText('OK').tap();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    expect(await heldTask(page)).toMatchObject({ fashionModelId: 8, fashionModelName: 'Zoe', fashionModelType: 'custom', fashionModeSceneType: 'street', modelTagIds: [], fashionModelTagNames: [] });
+  });
+
+  test('a scene: the task\'s scene is chosen; closing writes nothing; OK with it keeps it and drops the placement', async (context) => {
+    const page = await openWorkbenchPage(context);
+    await page.getByText('choose scene').tap();
+    await sheet(page).getByText('Choose AI Location').waitFor();
+    expect(await bar(page).getAttribute('data-selected-id')).toBe('4');
+    expect(await bar(page).textContent()).toContain('Old');
+    await sheet(page).getByLabel('close').tap();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    expect(await heldTask(page)).toMatchObject({ fillLeft: 12, fillTop: 5 });
+
+    await page.getByText('choose scene').tap();
+    await bar(page).getByText('OK').tap();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    expect(await heldTask(page)).toMatchObject({ locationId: 4, locationName: 'Old', fillLeft: 0, fillTop: 0, oriSubResizeWidth: 0, oriSubResizeHeight: 0, locationTagIds: [] });
+  });
+});
+
+describe('the try-on settings row', () => {
+  test('aimodel_fast: lite shows one chip; pro3 adds size and ratio, and only the choice is saved', async (context) => {
+    const page = await openWorkbenchPage(context);
+    await expect.poll(() => chipText(page, 'generateVersion')).toBe('Kavelo Flash');
+    expect(await chip(page, 'imageSize').count()).toBe(0);
+    await choose(page, 'generateVersion', 'Nano Banana2');
+    await expect.poll(() => chipText(page, 'imageSize')).toBe('1K');
+    expect(await chipText(page, 'aspectRatio')).toBe('1:1');
+    const changes = JSON.parse((await page.getByTestId('setting-changes').textContent())!) as unknown[];
+    expect(changes).toContainEqual({ generateVersion: 'pro3', imageSize: '1K', aspectRatio: '1:1' });
+    await expect.poll(async () => (await requestsTo('/api/v1/agent/setDefaultParams')).map((r) => r.body)).toEqual([{ agentName: 'aimodel_fast', agentVersion: 'v1.0', generateVersion: 'pro3' }]);
   });
 });
