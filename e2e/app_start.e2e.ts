@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { control, openApp, readPreference, seedPreferences, topRoute } from './support/app';
+import { ControlClient } from '../local-service/src/control_client';
+import { launchBrowser, openPhone } from './support/browser';
+import { appUrl, control, openApp, readPreference, seedPreferences, topRoute } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -47,10 +48,14 @@ describe('first start and session', () => {
   });
 
   test('the stored session is sealed at rest: no token in clear in local storage or IndexedDB', async (context) => {
-    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await control().reset();
+    const { page } = await openPhone(browser, context);
+    await seedPreferences(page, { hasGuided: true });
+    // The request log holds no usable token, so the token is read from the guest login's answer.
+    const login = page.waitForResponse((response) => response.url().includes('/api/v1/freeTryLogin'));
+    await page.goto(appUrl('global'));
+    const accessToken = ((await (await login).json()) as { data: { accessToken: string } }).data.accessToken;
     await waitForRoute(page, '/home');
-    const [user] = await apiRequests('/api/v1/user');
-    const accessToken = user.headers.authorization!.replace('Bearer ', '');
 
     const stored = await page.evaluate(async () => {
       const texts: string[] = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
@@ -79,7 +84,7 @@ describe('first start and session', () => {
     // The sealed session opens again after a restart.
     await page.reload();
     await waitForRoute(page, '/home');
-    expect((await apiRequests('/api/v1/user')).at(-1)!.headers.authorization).toBe(`Bearer ${accessToken}`);
+    expect((await apiRequests('/api/v1/user')).at(-1)!.headers.authorization).toBe(`Bearer ${ControlClient.loggedToken(accessToken)}`);
   });
 
   test('skip leaves the welcome video for home at once', async (context) => {
@@ -125,9 +130,12 @@ describe('first start and session', () => {
     await page.getByText('Retry').waitFor();
     await expect(page.getByText('Service busy').count()).resolves.toBeGreaterThan(0);
 
-    await page.getByText('Retry').tap();
+    // The toast lies over the Retry box; a tap goes through it while it shows.
+    await expect(page.getByRole('status').first().isVisible()).resolves.toBe(true);
+    const box = (await page.getByText('Retry').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(async () => (await apiRequests('/api/v1/user')).length, { timeout: 1500 }).toBe(3);
     await page.getByText('Retry').waitFor();
-    expect((await apiRequests('/api/v1/user')).length).toBe(3);
 
     // Coming back to the app tries again, and this time the service answers.
     await page.evaluate(() => {
@@ -138,6 +146,17 @@ describe('first start and session', () => {
     });
     await waitForRoute(page, '/home');
   });
+});
+
+test('a captive portal page answered with status 200 gives the retry box and the network toast', async (context) => {
+  const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+  await waitForRoute(page, '/home');
+  await control().script('/api/v1/user', [{ raw: { contentType: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' } }]);
+  await page.reload();
+  await page.getByText('Retry').waitFor();
+  await expect(page.getByText('Network error, please check your internet connection.').count()).resolves.toBeGreaterThan(0);
+  await page.getByText('Retry').tap();
+  await waitForRoute(page, '/home');
 });
 
 describe('China edition consent', () => {
@@ -166,6 +185,33 @@ describe('China edition consent', () => {
 });
 
 describe('root decorations', () => {
+  test.for([
+    { edition: 'global' as const, title: 'Kavelo', lang: 'en', picture: 'bg_splash.webp' },
+    { edition: 'cn' as const, title: 'Kavelo卡维', lang: 'zh', picture: 'bg_splash_cn.webp' },
+  ])('$edition: title, language, icon and splash picture are in the page before any script runs', async ({ edition, title, lang, picture }, context) => {
+    const { page } = await openPhone(browser, context);
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(response.url());
+    });
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto(appUrl(edition));
+    const first = await page.evaluate(() => ({
+      title: document.title,
+      lang: document.documentElement.lang,
+      icon: document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href,
+      background: getComputedStyle(document.querySelector('.kavelo-boot')!).backgroundImage,
+      colour: getComputedStyle(document.querySelector('.kavelo-boot')!).backgroundColor,
+      fonts: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => link.href),
+    }));
+    expect(first).toMatchObject({ title, lang, colour: 'rgb(28, 28, 28)' });
+    expect(first.background).toContain(picture);
+    expect(first.fonts.map((font) => /outfit-latin-(\d+)-normal/.exec(font)?.[1])).toEqual(['400', '500']);
+    const icon = await page.request.get(first.icon!);
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
+    expect(missing).toEqual([]);
+  });
+
   test('the PRE banner shows only with the pre-release switch, and text keeps its size whatever the font scale', async (context) => {
     const { page } = await openApp(browser, context, 'global', { hasGuided: true });
     await waitForRoute(page, '/home');

@@ -38,6 +38,24 @@ describe('navigator in a real browser', () => {
     await expect.poll(() => page.getByText('second page').count()).toBe(0);
   });
 
+  test('back on the first page, whose exit the tab refused, then push and back, leaves the user in the app', async (context) => {
+    const { page } = await openPhone(browser, context);
+    await openHarness(page);
+    const harness = page.url();
+
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(page.url()).toBe(harness);
+    await page.getByRole('button', { name: 'push second' }).tap();
+    await page.getByText('second page').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByText('second page').count()).toBe(0);
+    expect(page.url()).toBe(harness);
+    await page.goBack();
+    await page.waitForTimeout(200);
+    await expect(page.getByRole('button', { name: 'push second' }).isVisible()).resolves.toBe(true);
+  });
+
   test.for(['sheet', 'dialog'])('a %s closes by a tap on its barrier and by the back key', async (kind, context) => {
     const { page } = await openPhone(browser, context);
     await openHarness(page);

@@ -120,7 +120,7 @@ describe('task grid', () => {
     await fresh.getByTestId('new-results-dot').waitFor();
     await fresh.getByRole('button').first().tap();
     await waitForRoute(page, '/executions');
-    expect(JSON.parse((await page.getByTestId('page-args').last().textContent())!)).toMatchObject({ taskName: 'Fresh' });
+    await expect.poll(() => page.getByTestId('executions-title').textContent()).toContain('Fresh');
     await page.goBack();
     await waitForRoute(page, '/home');
     await expect.poll(() => fresh.getByTestId('new-results-dot').count()).toBe(0);

@@ -197,7 +197,7 @@ describe('recent tasks', () => {
 
     await done.getByRole('button').tap();
     await waitForRoute(page, '/executions');
-    expect(JSON.parse((await page.getByTestId('page-args').last().textContent())!)).toMatchObject({ taskName: 'Done' });
+    await expect.poll(() => page.getByTestId('executions-title').textContent()).toContain('Done');
     expect((await control().requests({ path: '/api/v1/agent/task/viewNewExecutions' })).length).toBe(1);
     await page.goBack();
     await waitForRoute(page, '/home');

@@ -9,11 +9,14 @@ import { PrivacyConsentDialog } from './pages/privacy_consent_dialog';
 import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
 import { AppRouter } from './router';
+import { exposeNavigatorToBrowserTests } from './util/e2e_hooks';
 import { installErrorHandlers } from './util/error_reporting';
+import { HttpManager } from './util/http/http_manager';
 import { isPreview, prefs } from './util/globals';
 import { PreferenceKeys } from './util/preference_keys';
 import { isCN, settings } from './util/settings';
 import { PreBanner } from './widget/common/pre_banner';
+import type { ViewContext } from './widget/common/view_context';
 import { Navigator } from './widget/navigator/navigator';
 import { NavigatorContext } from './widget/navigator/navigator_context';
 import { NavigatorHost } from './widget/navigator/navigator_host';
@@ -35,13 +38,21 @@ async function setUpReporting(): Promise<void> {
   }
 }
 
+// The sheet's code comes with its first opening, not with the first page.
+const openSessionExpiredSheet = (context: ViewContext) =>
+  import('./widget/login/show_login_modal').then((m) => m.showLoginModal(context, 'sessionExpired'));
+
 /** The root view: consent, reporting, then the app-wide holders and the route stack. */
 export function MyApp() {
   const [state, setState] = useState<RootState>('waiting');
   const [navigator] = useState(() => new Navigator());
 
   useEffect(() => {
-    document.title = isCN() ? 'Kavelo卡维' : 'Kavelo';
+    HttpManager.onSessionEnded(openSessionExpiredSheet);
+    return () => HttpManager.onSessionEnded(undefined);
+  }, []);
+
+  useEffect(() => {
     let open = true;
     const start = async () => {
       await setUpReporting();
@@ -98,6 +109,7 @@ function LocalizedApp({ navigator }: { navigator: Navigator }) {
   }, [locale]);
   useEffect(() => {
     if (navigator.routes.length === 0) void navigator.pushNamed(AppRouter.initialRoute);
+    exposeNavigatorToBrowserTests(navigator);
     return reportScreenViews(navigator);
   }, [navigator]);
   return (

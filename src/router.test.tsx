@@ -32,9 +32,11 @@ describe('route table', () => {
     expect(await shownArgs()).toMatchObject({ step });
   });
 
-  it('/executions without arguments gets three empty texts', async () => {
+  it('/executions without arguments has no task: its empty state, not a spinner', async () => {
+    installPlatform(fakePlatform());
     renderRoute('/executions');
-    expect(await shownArgs()).toEqual({ taskId: '', taskName: '', taskImage: '' });
+    expect(await screen.findByText('Empty Content', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('loading-circle')).toBeNull();
   });
 
   it('/home takes its tab', async () => {
@@ -47,7 +49,7 @@ describe('route table', () => {
     const services = fakePlatform();
     installPlatform(services);
     renderRoute('/nowhere');
-    expect(await screen.findByText('Page not found')).toBeTruthy();
+    expect(await screen.findByText('Page not found', {}, { timeout: 5000 })).toBeTruthy();
     act(() => screen.getByText('Check for updates').click());
     await vi.waitFor(() => expect(services.urlLauncher.opened).toEqual(['market://details?id=ai.kavelo.app']));
   });

@@ -10,18 +10,22 @@ import { ArgumentReader, RouteArgumentError } from './widget/navigator/route_arg
 const HomePage = lazyPage(() => import('./pages/home/home_page').then((m) => m.HomePage));
 const PlaceholderPage = lazyPage(() => import('./pages/placeholder_page').then((m) => m.PlaceholderPage));
 const UnknownRoutePage = lazyPage(() => import('./pages/unknown_route_page').then((m) => m.UnknownRoutePage));
+const MinePage = lazyPage(() => import('./pages/mine/mine_page').then((m) => m.MinePage));
+const OrderPage = lazyPage(() => import('./pages/order/order_page').then((m) => m.OrderPage));
+const AboutPage = lazyPage(() => import('./pages/about/about_page').then((m) => m.AboutPage));
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
 const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent_page').then((m) => m.CommonAgentPage));
 const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
+const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 
 /** Pages built without arguments. */
 const routes: Record<string, () => ReactNode> = {
   '/splash': () => <SplashPage />,
-  '/mine': () => <PlaceholderPage name="/mine" args={{}} />,
-  '/order': () => <PlaceholderPage name="/order" args={{}} />,
-  '/about': () => <PlaceholderPage name="/about" args={{}} />,
+  '/mine': () => <MinePage ownRoute />,
+  '/order': () => <OrderPage />,
+  '/about': () => <AboutPage />,
 };
 
 // Pages of features still to come show their name and the arguments they were given.
@@ -48,8 +52,7 @@ const generatedRoutes: Record<string, PageFactory> = {
     placeholder('/createModel')({ agentName: a.text('agentName', 'aimodel'), agentVersion: a.text('agentVersion', 'v1.0') }),
   '/createLocation': (a) => placeholder('/createLocation')({ agentName: a.text('agentName', 'aimodel') }),
   '/createAiproductLocation': (a) => placeholder('/createAiproductLocation')({ agentName: a.text('agentName', 'aimodel') }),
-  '/executions': (a) =>
-    placeholder('/executions')({ taskId: a.text('taskId', ''), taskName: a.text('taskName', ''), taskImage: a.text('taskImage', '') }),
+  '/executions': (a) => <ExecutionsPage taskId={a.text('taskId', '')} taskName={a.text('taskName', '')} taskImage={a.text('taskImage', '')} />,
   '/edit': (a) => {
     const agentName = a.text('agentName', '');
     return placeholder('/edit')({

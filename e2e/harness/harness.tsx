@@ -104,6 +104,7 @@ void navigator.pushNamed('/opener');
 
 createRoot(document.getElementById('root')!).render(
   <div className="kavelo-phone">
-    <NavigatorHost navigator={navigator} buildPage={(name) => pages[name]?.() ?? <p>unknown</p>} />
+    {/* As the app does: a tab refuses to be closed by its page, so the app runs on. */}
+    <NavigatorHost navigator={navigator} buildPage={(name) => pages[name]?.() ?? <p>unknown</p>} onBackAtRoot={() => window.close()} />
   </div>,
 );

@@ -51,6 +51,9 @@ function GatePage() {
 const navigator = new Navigator();
 void navigator.pushNamed('/gate');
 
+// The app root makes the same registration: an ended session of a signed-in user opens the sheet once.
+HttpManager.onSessionEnded((context) => showLoginModal(context, 'sessionExpired'));
+
 void packageInfoInit().then(() =>
   createRoot(document.getElementById('root')!).render(
     <HolderProvider registry={appHolders()}>

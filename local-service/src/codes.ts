@@ -18,4 +18,5 @@ export const codes = {
   agreementRequired: { code: '40038', msg: 'Please accept the user agreement' },
   accountNotFound: { code: '40039', msg: 'No account with this phone number' },
   thirdPartyRefused: { code: '40040', msg: 'Sign-in token refused' },
+  deletionBlocked: { code: '40020', msg: 'Cancel the active subscription first' },
 } as const;

@@ -1,4 +1,5 @@
 import type {
+  AccountState,
   ClockChange,
   ClockState,
   ExpireTokens,
@@ -8,9 +9,11 @@ import type {
   ReceivedRequest,
   ScriptRequest,
   ScriptStep,
+  SeedAccount,
   SeedCmsEntry,
   SeededTask,
   SeededUser,
+  SeedRuns,
   SeedTask,
   SeedUser,
   StoredUpload,
@@ -19,12 +22,18 @@ import type {
   UserInfo,
 } from './control_types';
 import type { SeedUserCases } from './routes/user_cases';
+import { tokenFingerprint } from './token_fingerprint';
 
 export type * from './control_types';
 
 /** Drives the local service's control path from unit and browser tests. */
 export class ControlClient {
   constructor(private readonly serviceUrl: string) {}
+
+  /** How the request log shows this token, so a test can tell which token a request carried. */
+  static loggedToken(token: string): string {
+    return tokenFingerprint(token);
+  }
 
   private async call<T>(method: 'GET' | 'POST' | 'DELETE', operation: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.serviceUrl}/__control/${operation}`, {
@@ -57,8 +66,23 @@ export class ControlClient {
     return this.call('POST', 'update-user', { uid, ...change });
   }
 
+  /** Sets the account pages' data (orders, points breakdown, deletion check) and account fields of one account. */
+  account(seed: SeedAccount = {}): Promise<AccountState> {
+    return this.call('POST', 'account', seed);
+  }
+
+  /** The account with its orders and the invoice requests it sent; none names the only account. */
+  readAccount(uid?: string): Promise<AccountState> {
+    return this.call('GET', `account${uid === undefined ? '' : `?uid=${encodeURIComponent(uid)}`}`);
+  }
+
   seedTask(task: SeedTask): Promise<SeededTask> {
     return this.call('POST', 'tasks', task);
+  }
+
+  /** Adds runs whose units stand in the given states (or follow the clock) to a seeded task. */
+  seedRuns(runs: SeedRuns): Promise<SeededTask> {
+    return this.call('POST', 'task-runs', runs);
   }
 
   seedCmsEntry(entry: SeedCmsEntry): Promise<{ id: number }> {

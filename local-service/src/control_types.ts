@@ -14,6 +14,10 @@ export interface ScriptStep {
   data?: unknown;
   /** Run the handler, then answer with this HTTP status instead of its own (e.g. 201). */
   status?: number;
+  /** Cut the connection without an answer, as a network that drops out; the handler does not run. */
+  drop?: boolean;
+  /** Answer HTTP 200 with this body in place of the envelope (a captive portal's page); the handler does not run. */
+  raw?: { contentType: string; body: string };
 }
 
 export interface ScriptRequest {
@@ -85,6 +89,35 @@ export interface PinnedTaskRow {
 /** Fields of an account that a test changes, as if the account had changed on the server. */
 export type UserChange = Partial<Omit<UserInfo, 'haveTask' | 'uid'>>;
 
+/** One result unit of a seeded run, held in the state it is given ("Clock" follows the service clock instead). */
+export interface SeedUnit {
+  status: 'Pending' | 'Running' | 'Success' | 'Failed' | 'Blocked' | 'Clock';
+  /** Running: the fraction done, as the service writes it ("0.45"). */
+  progress?: string;
+  /** "videoInference" while or after the unit's video is made. */
+  subStage?: string;
+  error?: string | null;
+  /** Failed: the unit still has its image (its `originFinalImage`). */
+  withImage?: boolean;
+  /** Success: a playable video result, or a file no player can read. */
+  video?: 'clip' | 'broken';
+  reported?: boolean;
+}
+
+export interface SeedRun {
+  units: SeedUnit[];
+  /** The run's place in the queue. */
+  waitingCnt?: number;
+  /** Parameters of the run, over the task's own. */
+  params?: Record<string, unknown>;
+}
+
+export interface SeedRuns {
+  taskId: string;
+  /** Oldest first; each starts after the task's runs so far. */
+  runs: SeedRun[];
+}
+
 export interface SeededTask {
   taskId: string;
   executionIds: string[];
@@ -105,9 +138,13 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
-  /** Header names in lower case. */
+  /** Header names in lower case; a token in "authorization" is shown as its fingerprint (`ControlClient.loggedToken`). */
   headers: Record<string, string>;
-  /** Parsed JSON, the text when it is not JSON, `{ byteLength }` for uploads, null when empty. */
+  /**
+   * Parsed JSON (tokens under "accessToken" and "refreshToken" as their fingerprints), the start of
+   * the text when it is not JSON, `{ byteLength }` for uploads, `{ byteLength, truncated: true }` for
+   * a body over 16 KB, null when empty.
+   */
   body: unknown;
 }
 
@@ -181,4 +218,26 @@ export interface ClockChange {
 export interface ExpireTokens {
   accessToken?: string;
   uid?: string;
+}
+
+/** The account pages' data of one account; keys left out keep what the account had. */
+export interface SeedAccount {
+  /** The account; none means the only account there is. */
+  uid?: string;
+  /** Fields of the account to change, as for a seeded user. */
+  user?: SeedUser;
+  /** That many generated orders, newest first, or these orders as they stand. */
+  orders?: number | Record<string, unknown>[];
+  /** The points breakdown answered as it stands; null derives it from the balance again. */
+  powerDetail?: Record<string, unknown> | null;
+  /** The deletion pre-check answered as it stands; null allows deletion again. */
+  deletePreCheck?: Record<string, unknown> | null;
+}
+
+export interface AccountState {
+  uid: string;
+  user: UserInfo;
+  /** The invoice requests received, newest last. */
+  invoices: Record<string, unknown>[];
+  orders: Record<string, unknown>[];
 }

@@ -2,6 +2,9 @@ import type { IncomingMessage } from 'node:http';
 
 export class BodyTooLargeError extends Error {}
 
+/** Deeper JSON is refused before it is parsed: nothing stored may be too deep to write out again. */
+export const MAX_JSON_DEPTH = 64;
+
 /** Reads the whole body, refusing one larger than `limit` bytes. */
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
@@ -17,13 +20,40 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
   return Buffer.concat(chunks);
 }
 
-export type ParsedJson = { ok: true; value: unknown } | { ok: false };
+export type ParsedJson = { ok: true; value: unknown } | { ok: false; reason: 'malformed' | 'tooDeep' };
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPENERS = new Set([0x5b, 0x7b]);
+const CLOSERS = new Set([0x5d, 0x7d]);
+
+/** True when arrays and objects nest deeper than `limit` anywhere in the text (strings skipped). */
+export function nestsDeeperThan(raw: Buffer, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i += 1) {
+    const byte = raw[i];
+    if (inString) {
+      if (byte === BACKSLASH) i += 1;
+      else if (byte === QUOTE) inString = false;
+    } else if (byte === QUOTE) {
+      inString = true;
+    } else if (OPENERS.has(byte)) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (CLOSERS.has(byte)) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
 
 export function parseJson(raw: Buffer): ParsedJson {
   if (raw.length === 0) return { ok: true, value: null };
+  if (nestsDeeperThan(raw, MAX_JSON_DEPTH)) return { ok: false, reason: 'tooDeep' };
   try {
     return { ok: true, value: JSON.parse(raw.toString('utf8')) };
   } catch {
-    return { ok: false };
+    return { ok: false, reason: 'malformed' };
   }
 }

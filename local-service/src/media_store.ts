@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 /** Size variants the app asks for by appending a suffix to a media address. */
 export const VARIANT_SUFFIXES = ['_width256.webp', '_width600.webp', '_preview.webp', '_preview.jpg'] as const;
@@ -52,6 +54,36 @@ export class MediaStore {
     const filePath = path.join(this.runDir, `${randomBytes(16).toString('hex')}.bin`);
     await writeFile(filePath, bytes);
     return { filePath, contentType, byteLength: bytes.length };
+  }
+
+  /** Streams bytes to a fresh server-made file, hashing them on the way; a broken stream leaves no file. */
+  async writeStream(source: AsyncIterable<Buffer>, contentType: string): Promise<StoredFile & { sha256: string; md5: string }> {
+    const filePath = path.join(this.runDir, `${randomBytes(16).toString('hex')}.bin`);
+    const sha = createHash('sha256');
+    const md5 = createHash('md5');
+    let byteLength = 0;
+    try {
+      await pipeline(
+        source,
+        async function* (chunks: AsyncIterable<Buffer>) {
+          for await (const chunk of chunks) {
+            sha.update(chunk);
+            md5.update(chunk);
+            byteLength += chunk.length;
+            yield chunk;
+          }
+        },
+        createWriteStream(filePath),
+      );
+    } catch (failure) {
+      await rm(filePath, { force: true });
+      throw failure;
+    }
+    return { filePath, contentType, byteLength, sha256: sha.digest('hex'), md5: md5.digest('hex') };
+  }
+
+  async discard(file: StoredFile): Promise<void> {
+    await rm(file.filePath, { force: true });
   }
 
   newPublicName(extension: string, size: { width: number; height: number } | null): string {

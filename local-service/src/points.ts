@@ -1,7 +1,7 @@
 import type { ServiceState, UserRecord } from './state';
 import type { JsonMap } from './request_values';
 
-const POINTS_PER_UNIT = 10;
+export const POINTS_PER_UNIT = 10;
 const MAX_UNITS_PER_RUN = 8;
 
 /** Result units of one run: the parameters' batch count (a text or a number), 1 when absent or unreadable. */

@@ -35,6 +35,8 @@ export interface Route {
   auth: boolean;
   /** Largest body accepted, in bytes. */
   maxBodyBytes?: number;
+  /** The handler reads the body from `req` itself, after checking the request; `rawBody` is empty. */
+  streamsBody?: boolean;
   handle(ctx: RequestContext): Answer | Promise<Answer>;
 }
 

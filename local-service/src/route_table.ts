@@ -13,6 +13,9 @@ import { userCaseRoutes } from './routes/user_cases';
 import { signInRoutes } from './routes/sign_in';
 import { signInStandInRoutes } from './routes/sign_in_stand_ins';
 import { bestExampleRoutes } from './routes/best_examples';
+import { taskResultRoutes } from './routes/task_results';
+import { accountRoutes } from './routes/account';
+import { brandAssetRoutes } from './routes/brand_assets';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -30,6 +33,9 @@ export const routes: Route[] = [
   ...signInRoutes,
   ...signInStandInRoutes,
   ...bestExampleRoutes,
+  ...taskResultRoutes,
+  ...accountRoutes,
+  ...brandAssetRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

@@ -10,16 +10,16 @@ import type { RequestContext, Route, ServiceRuntime } from './route';
 import type { ScriptStep } from './control_types';
 import { routesAt } from './route_table';
 import { authenticate } from './auth';
-import { BodyTooLargeError, parseJson, readBody, type ParsedJson } from './http_body';
-import { corsHeaders, preflightHeaders } from './cors';
-import { isLoopbackAddress } from './loopback';
+import { BodyTooLargeError, MAX_JSON_DEPTH, parseJson, readBody, type ParsedJson } from './http_body';
+import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
+import { isLoopbackAddress, isLoopbackHost } from './loopback';
+import { loggedBody, loggedHeaders, type BodySource } from './request_log';
 import { CONTROL_PATH, handleControl } from './routes/control';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_CMS_TOKEN = 'local-cms-token';
 const DEFAULT_STORAGE_DIR = fileURLToPath(new URL('../storage', import.meta.url));
 const JSON_BODY_LIMIT = 20 * 1024 * 1024;
-const LOGGED_TEXT_LIMIT = 10_000;
 
 export interface LocalServiceOptions {
   /** 0 picks a free port. */
@@ -57,16 +57,20 @@ function plainHeaders(req: IncomingMessage): Record<string, string> {
   );
 }
 
-function loggedBody(route: Route | undefined, raw: Buffer, parsed: ParsedJson): unknown {
-  if (route?.api === false) return raw.length === 0 ? null : { byteLength: raw.length };
-  return parsed.ok ? parsed.value : raw.toString('utf8').slice(0, LOGGED_TEXT_LIMIT);
+function bodySource(route: Route | undefined, req: IncomingMessage, raw: Buffer, parsed: ParsedJson): BodySource {
+  if (route?.streamsBody) return { kind: 'opaque', byteLength: Number(req.headers['content-length']) || 0 };
+  if (route?.api === false) return { kind: 'opaque', byteLength: raw.length };
+  return { kind: 'api', raw, parsed };
 }
+
+const unreadableJson = { malformed: 'malformed JSON', tooDeep: `JSON nested deeper than ${MAX_JSON_DEPTH} levels` } as const;
 
 /** The answer a scripted step puts in place of the handler's, or null when the handler is to run. */
 function scriptedAnswer(step: ScriptStep | undefined): Answer | null {
   if (step?.fail) return fail(step.fail.code, step.fail.msg ?? null);
   if (step?.emptyBody) return { kind: 'empty', status: 200 };
   if (step?.nullData) return ok(null);
+  if (step?.raw) return { kind: 'raw', status: 200, headers: { 'Content-Type': step.raw.contentType }, body: step.raw.body };
   if (step && 'data' in step) return ok(step.data);
   return null;
 }
@@ -77,7 +81,7 @@ function withStatus(answer: Answer, status: number | undefined): Answer {
 
 async function runRoute(route: Route, ctx: RequestContext, parsed: ParsedJson): Promise<Answer> {
   try {
-    if (!parsed.ok) return fail(codes.invalidParameter.code, `${codes.invalidParameter.msg}: malformed JSON`);
+    if (!parsed.ok) return fail(codes.invalidParameter.code, `${codes.invalidParameter.msg}: ${unreadableJson[parsed.reason]}`);
     const user = route.auth ? authenticate(ctx.state, ctx.req) : null;
     return await route.handle({ ...ctx, user });
   } catch (failure) {
@@ -100,13 +104,16 @@ async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res:
 
   const state = runtime.state;
   if (url.pathname.startsWith(CONTROL_PATH)) {
-    if (!isLoopbackAddress(req.socket.remoteAddress)) {
-      write(req, res, jsonAnswer(403, { error: 'the control path is for loopback peers only' }), {});
+    // A web page may reach a loopback port too: only a loopback peer, named by a loopback host and
+    // sent from no page or a loopback one, drives the service.
+    const foreign = !isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin));
+    if (foreign) {
+      write(req, res, jsonAnswer(403, { error: 'the control path is for loopback peers only' }, { Connection: 'close' }), {});
       return;
     }
     const parsed = parseJson(await readBody(req, JSON_BODY_LIMIT));
     if (!parsed.ok) {
-      write(req, res, jsonAnswer(400, { error: 'malformed JSON' }), {});
+      write(req, res, jsonAnswer(400, { error: unreadableJson[parsed.reason] }), {});
       return;
     }
     const ctx: RequestContext = { runtime, state, req, url, body: parsed.value, rawBody: Buffer.alloc(0), user: null };
@@ -118,7 +125,8 @@ async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res:
   const candidates = routesAt(url.pathname);
   const method = req.method === 'HEAD' ? 'GET' : req.method;
   const route = candidates.find((candidate) => candidate.method === method);
-  const rawBody = await readBody(req, route?.maxBodyBytes ?? JSON_BODY_LIMIT);
+  // A streaming route checks the request before it reads the body, and reads it itself.
+  const rawBody = route?.streamsBody ? Buffer.alloc(0) : await readBody(req, route?.maxBodyBytes ?? JSON_BODY_LIMIT);
   const parsed: ParsedJson = route?.api === false ? { ok: true, value: null } : parseJson(rawBody);
   // Requests nothing answers are logged too, so a test can see what the app asked for in vain.
   state.logRequest({
@@ -126,8 +134,8 @@ async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res:
     method: req.method ?? '',
     path: url.pathname,
     query: Object.fromEntries(url.searchParams.entries()),
-    headers: plainHeaders(req),
-    body: loggedBody(route, rawBody, parsed),
+    headers: loggedHeaders(plainHeaders(req)),
+    body: loggedBody(bodySource(route, req, rawBody, parsed)),
   });
   if (!route) {
     const status = candidates.length > 0 ? 405 : 404;
@@ -137,6 +145,10 @@ async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res:
 
   const step = state.scripts.take(route.path);
   if (step?.delayMs) await sleep(step.delayMs);
+  if (step?.drop) {
+    req.socket.destroy();
+    return;
+  }
   const ctx: RequestContext = { runtime, state, req, url, body: parsed.ok ? parsed.value : null, rawBody, user: null };
   const answer = scriptedAnswer(step) ?? (await runRoute(route, ctx, parsed));
   write(req, res, withStatus(answer, step?.status), cors);
@@ -156,8 +168,19 @@ function answerFailure(req: IncomingMessage, res: ServerResponse, failure: unkno
     write(req, res, withStatus(fail('400', 'Bad Request'), 400), {});
     return;
   }
+  if (isAbort(req, failure)) {
+    // The peer went away (a cancelled upload, a closed tab): nothing to answer, nothing to debug.
+    console.error(`local service: ${req.method ?? ''} ${req.url ?? ''} aborted by the client`);
+    res.destroy();
+    return;
+  }
   console.error('local service: request failed', failure);
   write(req, res, withStatus(fail('500', 'Internal Server Error'), 500), corsHeaders(req.headers.origin));
+}
+
+function isAbort(req: IncomingMessage, failure: unknown): boolean {
+  const code = (failure as { code?: unknown } | null)?.code;
+  return req.destroyed || code === 'ECONNRESET' || code === 'ECONNABORTED' || code === 'ERR_STREAM_PREMATURE_CLOSE';
 }
 
 /** Starts the stand-in service on 127.0.0.1. */

@@ -6,6 +6,8 @@ import { SignInStore } from './sign_in_store';
 import type { LoggedEvent, PinnedTaskRow, ReceivedRequest, UnitOutcome, UserInfo } from './control_types';
 import type { JsonMap } from './request_values';
 import type { StoredFile } from './media_store';
+import { CappedLog } from './capped_log';
+import type { AccountArea } from './account_area';
 
 export interface UserRecord extends Omit<UserInfo, 'haveTask'> {
   /** Saved parameter defaults per agent. */
@@ -36,6 +38,21 @@ export interface UnitRecord {
   width: number;
   height: number;
   refunded: boolean;
+  /** Reported by the user for review. */
+  reported?: boolean;
+  /** A state fixed by a test, in place of the one the clock gives. */
+  pinned?: PinnedUnit;
+}
+
+/** A unit held in one state, with the media that state shows. */
+export interface PinnedUnit {
+  status: 'Pending' | 'Running' | 'Success' | 'Failed';
+  progress?: string;
+  subStage?: string;
+  error?: string | null;
+  blocked?: boolean;
+  video?: string;
+  videoPoster?: string;
 }
 
 export interface ExecutionRecord {
@@ -46,6 +63,8 @@ export interface ExecutionRecord {
   params: JsonMap;
   unitCost: number;
   units: UnitRecord[];
+  /** The run's place in the queue, when a test put it there. */
+  waitingCnt?: number;
 }
 
 export interface TaskRecord {
@@ -78,7 +97,15 @@ export interface CmsEntry {
   publishedAt: number | null;
 }
 
-const REQUEST_LOG_LIMIT = 5000;
+// What the logs may hold at most; beyond it the oldest entries go.
+const REQUEST_LOG_ENTRIES = 5000;
+const REQUEST_LOG_BYTES = 8 * 1024 * 1024;
+const EVENT_LOG_ENTRIES = 5000;
+const EVENT_LOG_BYTES = 4 * 1024 * 1024;
+
+function jsonBytes(value: unknown): number {
+  return Buffer.byteLength(JSON.stringify(value));
+}
 
 export function newId(): string {
   return randomBytes(12).toString('hex');
@@ -93,9 +120,11 @@ export class ServiceState {
   readonly users = new Map<string, UserRecord>();
   readonly tasks = new Map<string, TaskRecord>();
   readonly uploads = new Map<string, UploadRecord>();
+  /** Orders, points breakdown and deletion check per uid. */
+  readonly accountAreas = new Map<string, AccountArea>();
   readonly cmsEntries: CmsEntry[] = [];
-  readonly events: LoggedEvent[] = [];
-  readonly requests: ReceivedRequest[] = [];
+  private readonly eventLog = new CappedLog<LoggedEvent>(EVENT_LOG_ENTRIES, EVENT_LOG_BYTES);
+  private readonly requestLog = new CappedLog<ReceivedRequest>(REQUEST_LOG_ENTRIES, REQUEST_LOG_BYTES);
   readonly unitOutcomes: UnitOutcome[] = [];
   private sequence = 0;
 
@@ -105,9 +134,22 @@ export class ServiceState {
     return this.sequence;
   }
 
+  /** `entry` holds only a summary of the body and no usable token (see request_log). */
   logRequest(entry: Omit<ReceivedRequest, 'seq'>): void {
-    this.requests.push({ seq: this.nextSequence(), ...entry });
-    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.shift();
+    const logged = { seq: this.nextSequence(), ...entry };
+    this.requestLog.push(logged, jsonBytes(logged));
+  }
+
+  requests(): ReceivedRequest[] {
+    return this.requestLog.values();
+  }
+
+  logEvent(event: LoggedEvent): void {
+    this.eventLog.push(event, jsonBytes(event));
+  }
+
+  events(): LoggedEvent[] {
+    return this.eventLog.values();
   }
 
   /** The user's tasks, most recently active first. */

@@ -1,4 +1,4 @@
-import type { ExecutionRecord, TaskRecord, UnitRecord } from './state';
+import type { ExecutionRecord, PinnedUnit, TaskRecord, UnitRecord } from './state';
 import type { JsonMap } from './request_values';
 import { unitPhase } from './unit_timeline';
 import { asInt, asText, asTextList, textsOrSingle } from './value_coercion';
@@ -25,8 +25,9 @@ export function unitAnswer(unit: UnitRecord, now: number): JsonMap {
     originFinalImage: null,
     video: null,
     videoPoster: null,
-    reported: false,
+    reported: unit.reported === true,
   };
+  if (unit.pinned) return pinnedUnitAnswer(answer, unit, unit.pinned);
   const phase = unitPhase(unit, now);
   if (phase.kind === 'Running') return { ...answer, status: 'Running', progress: phase.progress };
   if (phase.kind === 'Pending') return answer;
@@ -36,20 +37,31 @@ export function unitAnswer(unit: UnitRecord, now: number): JsonMap {
       return { ...answer, status: 'Failed', progress: '1', error };
     case 'Blocked':
       return { ...answer, status: 'Success', progress: '1', blocked: true, error };
-    case 'Success': {
-      const preview = unit.finalImage === null ? null : `${unit.finalImage}_preview.webp`;
-      return {
-        ...answer,
-        status: 'Success',
-        progress: '1',
-        success: true,
-        finalImage: unit.finalImage,
-        previewFinalImage: preview,
-        previewImage: preview,
-        originFinalImage: unit.finalImage,
-      };
-    }
+    case 'Success':
+      return withImage({ ...answer, status: 'Success', progress: '1', success: true }, unit.finalImage);
   }
+}
+
+function withImage(answer: JsonMap, image: string | null): JsonMap {
+  if (image === null) return answer;
+  const preview = `${image}_preview.webp`;
+  return { ...answer, finalImage: image, previewFinalImage: preview, previewImage: preview, originFinalImage: image };
+}
+
+// A unit a test holds in one state; its image, when it has one, was made when it was seeded.
+function pinnedUnitAnswer(answer: JsonMap, unit: UnitRecord, pinned: PinnedUnit): JsonMap {
+  const fixed = {
+    ...answer,
+    status: pinned.status,
+    progress: pinned.progress ?? (pinned.status === 'Pending' ? '0' : pinned.status === 'Running' ? '0' : '1'),
+    subStage: pinned.subStage ?? null,
+    error: pinned.error ?? null,
+    blocked: pinned.blocked === true,
+    success: pinned.status === 'Success',
+    video: pinned.video ?? null,
+    videoPoster: pinned.videoPoster ?? null,
+  };
+  return withImage(fixed, unit.finalImage);
 }
 
 /** "Pending", "Running", or, once every unit has ended, "Success" (any unit made it) or "Failed". */
@@ -89,7 +101,7 @@ export function executionAnswer(task: TaskRecord, execution: ExecutionRecord, no
     taskName: taskName(task),
     taskNumber: task.number,
     textDescription: text('textDescription'),
-    waitingCnt: 0,
+    waitingCnt: execution.waitingCnt ?? 0,
     result: execution.units.map((unit) => unitAnswer(unit, now)),
     pose: text('pose'),
     generatedContent: text('generatedContent'),

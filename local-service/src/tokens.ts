@@ -2,6 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 
 export const ACCESS_TOKEN_LIFETIME_MS = 2 * 60 * 60 * 1000;
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+/** How long a replaced refresh token still works, so an answer lost on the way does not end the session. */
+export const ROTATION_GRACE_MS = 60 * 1000;
+const RETIRED_ACCESS_LIMIT = 10_000;
 
 export interface TokenPair {
   accessToken: string;
@@ -34,6 +37,9 @@ export class TokenStore {
   // A request still in flight with a token that a refresh replaced meets an expiry, which the
   // client replays with the newer token, rather than an unknown token, which ends the session.
   private readonly retiredAccess = new Set<string>();
+  // Refresh tokens replaced by a refresh, by digest, with the account and the end of their grace.
+  // `successor` is the refresh digest of the pair it was last replaced by, so a logout ends both.
+  private readonly rotated = new Map<string, { uid: string; until: number; successor: string }>();
 
   issue(uid: string, now: number): TokenPair {
     const pair = { accessToken: newToken(), refreshToken: newToken() };
@@ -58,17 +64,47 @@ export class TokenStore {
   }
 
   refresh(refreshToken: string, now: number): TokenPair | null {
-    const session = this.byRefresh.get(digest(refreshToken));
-    if (!session || now >= session.refreshExpiresAt) return null;
+    const hash = digest(refreshToken);
+    this.forgetRotatedBefore(now);
+    const session = this.byRefresh.get(hash);
+    if (!session) {
+      const rotated = this.rotated.get(hash);
+      if (!rotated) return null;
+      const pair = this.issue(rotated.uid, now);
+      rotated.successor = digest(pair.refreshToken);
+      return pair;
+    }
+    if (now >= session.refreshExpiresAt) return null;
     this.remove(session);
-    this.retiredAccess.add(session.accessHash);
-    return this.issue(session.uid, now);
+    this.retire(session.accessHash);
+    const pair = this.issue(session.uid, now);
+    this.rotated.set(hash, { uid: session.uid, until: now + ROTATION_GRACE_MS, successor: digest(pair.refreshToken) });
+    return pair;
+  }
+
+  private forgetRotatedBefore(now: number): void {
+    for (const [hash, rotated] of this.rotated) if (now >= rotated.until) this.rotated.delete(hash);
+  }
+
+  private retire(accessHash: string): void {
+    this.retiredAccess.add(accessHash);
+    // The oldest go first: a token that old has long expired in any client.
+    if (this.retiredAccess.size > RETIRED_ACCESS_LIMIT) this.retiredAccess.delete(this.retiredAccess.values().next().value!);
   }
 
   revoke(accessToken: string): boolean {
     const session = this.byAccess.get(digest(accessToken));
-    if (session) this.remove(session);
-    return session !== undefined;
+    if (!session) return false;
+    this.remove(session);
+    for (const [hash, rotated] of this.rotated) if (rotated.successor === session.refreshHash) this.rotated.delete(hash);
+    return true;
+  }
+
+  /** Ends every session of an account; returns how many. */
+  revokeAll(uid: string): number {
+    const sessions = [...this.byAccess.values()].filter((session) => session.uid === uid);
+    for (const session of sessions) this.remove(session);
+    return sessions.length;
   }
 
   /** Ages the matching access tokens past their expiry; no filter ages every one. Returns how many. */

@@ -14,11 +14,12 @@ describe('scripted endpoints', () => {
     ['a failure code and message', { fail: { code: '2006', msg: 'Account disabled' } }, 200, { success: false, code: '2006', msg: 'Account disabled', data: null }],
     ['success with null data', { nullData: true }, 200, { success: true, code: '0', msg: 'success', data: null }],
     ['an empty body', { emptyBody: true }, 200, ''],
+    ['a page of its own', { raw: { contentType: 'text/html', body: '<p>portal</p>' } }, 200, '<p>portal</p>'],
   ])('answers %s in place of the handler', async (_case, step, status, expected) => {
     await t.control.script('/api/v1/freeTryLogin', [step]);
     const answer = await freeTry();
     expect(answer.status).toBe(status);
-    expect(answer.text === '' ? '' : JSON.parse(answer.text)).toEqual(expected);
+    expect(answer.text === '' || answer.text.startsWith('<') ? answer.text : JSON.parse(answer.text)).toEqual(expected);
     expect((await t.control.requests({ path: '/api/v1/freeTryLogin' })).length).toBe(1);
     expect(JSON.parse((await freeTry()).text)).toMatchObject({ success: true, data: { accessToken: expect.any(String) } });
   });
@@ -29,6 +30,12 @@ describe('scripted endpoints', () => {
     expect(answer.status).toBe(201);
     const { data } = JSON.parse(answer.text);
     expect((await t.api.get('/api/v1/user', {}, data.accessToken)).envelope.success).toBe(true);
+  });
+
+  it('cuts the connection without an answer, then answers normally', async () => {
+    await t.control.script('/api/v1/freeTryLogin', [{ drop: true }]);
+    await expect(freeTry()).rejects.toThrow();
+    expect(JSON.parse((await freeTry()).text)).toMatchObject({ success: true });
   });
 
   it('scripts the pre-signed PUT target with a status too', async () => {
@@ -86,7 +93,7 @@ describe('reading what the service received', () => {
       method: 'POST',
       path: '/api/v1/agent/task/calculatePower',
       body: { agentName: 'upscale', batchCount: '1' },
-      headers: { platform: 'Android', appversion: '1.0.0', did: 'device-1', 'kavelo-language': 'en', authorization: `Bearer ${accessToken}` },
+      headers: { platform: 'Android', appversion: '1.0.0', did: 'device-1', 'kavelo-language': 'en', authorization: `Bearer ${ControlClient.loggedToken(accessToken)}` },
     });
     expect(get).toMatchObject({ method: 'GET', query: { agentName: 'upscale' }, body: null });
     expect(await t.control.requests({ since: post.seq })).toEqual([get]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestService } from './service_fixture';
-import { ACCESS_TOKEN_LIFETIME_MS, REFRESH_TOKEN_LIFETIME_MS } from '../src/tokens';
+import { ACCESS_TOKEN_LIFETIME_MS, REFRESH_TOKEN_LIFETIME_MS, ROTATION_GRACE_MS } from '../src/tokens';
 
 const t = useTestService();
 
@@ -88,7 +88,18 @@ describe('expiry and refresh', () => {
     expect(await t.api.data(t.api.get('/api/v1/user', {}, fresh.accessToken))).toMatchObject({ uid: old.uid });
     // A request still carrying the replaced token meets an expiry, so the client replays it with the new one.
     expect((await t.api.get('/api/v1/user', {}, old.accessToken)).envelope.code).toBe('2015');
-    // The old pair is retired: the refresh token cannot be used twice.
+    // An answer lost on the way: the replaced refresh token still works for a short while, then never again.
+    const again = await t.api.data<{ accessToken: string }>(t.api.post('/api/v1/refreshToken', { refreshToken: old.refreshToken }));
+    expect(await t.api.data(t.api.get('/api/v1/user', {}, again.accessToken))).toMatchObject({ uid: old.uid });
+    await t.control.advanceClock(ROTATION_GRACE_MS);
+    expect((await t.api.post('/api/v1/refreshToken', { refreshToken: old.refreshToken })).envelope.code).toBe('40001');
+    expect(await t.api.data(t.api.get('/api/v1/user', {}, fresh.accessToken))).toMatchObject({ uid: old.uid });
+  });
+
+  it('ends the grace of a replaced refresh token with a logout of its successor', async () => {
+    const old = await guest();
+    const fresh = await t.api.data<{ accessToken: string }>(t.api.post('/api/v1/refreshToken', { refreshToken: old.refreshToken }));
+    await t.api.post('/api/v1/logout', {}, fresh.accessToken);
     expect((await t.api.post('/api/v1/refreshToken', { refreshToken: old.refreshToken })).envelope.code).toBe('40001');
   });
 

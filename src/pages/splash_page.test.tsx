@@ -62,4 +62,17 @@ describe('SplashPage', () => {
     act(() => screen.getByText('Retry').click());
     await vi.waitFor(() => expect(topName(navigator)).toBe('/home'));
   });
+
+  it.each([
+    { start: 'a stored session', tokens: { accessToken: 'stored-access', refreshToken: 'stored-refresh' }, endpoint: '/api/v1/user' },
+    { start: 'no session', tokens: {}, endpoint: '/api/v1/freeTryLogin' },
+  ])('with $start, shows the retry box for a captive portal page answered with status 200', async ({ tokens, endpoint }) => {
+    await startApp({ tokens });
+    const portal = { raw: { contentType: 'text/html', body: '<html><body>Log in to the hotel Wi-Fi</body></html>' } };
+    await service.control.script(endpoint, [portal]);
+    const navigator = renderSplash();
+    await screen.findByText('Retry');
+    expect(screen.getByRole('status').textContent).toContain('Network error, please check your internet connection.');
+    expect(topName(navigator)).toBe('/splash');
+  });
 });

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../l10n/localization_scope';
 import { platform } from '../platform/platform';
 import { playOrMute, type VideoPlayerController } from '../platform/video_player';
 import { isCN } from '../util/settings';
+import { usePageVisible } from '../widget/common/use_page_visible';
 import { useNavigator } from '../widget/navigator/navigator_context';
 import styles from './welcome_page.module.css';
 
@@ -17,6 +18,12 @@ export function WelcomePage() {
   const [muted, setMuted] = useState(false);
   const [showCover, setShowCover] = useState(true);
   const goHomeRef = useRef(() => {});
+  // As a phone's player: paused while the app is hidden, going on when it shows again.
+  const visible = usePageVisible();
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
+  const resumeOnShow = useRef(false);
+  const startPlaying = useRef(async (_video: VideoPlayerController) => {});
 
   useEffect(() => {
     // Made here, not at render, so the player lives exactly as long as the page is shown.
@@ -39,11 +46,20 @@ export function WelcomePage() {
     });
     if (videoBox.current) video.attachTo(videoBox.current, 'cover');
     video.setLooping(false);
+    startPlaying.current = async (target) => {
+      try {
+        if (await playOrMute(target)) setMuted(true);
+      } catch (error) {
+        console.log('welcome video failed', error);
+        goHome();
+      }
+    };
     video
       .initialize()
-      .then(async () => {
+      .then(() => {
         if (!shown) return;
-        if (await playOrMute(video)) setMuted(true);
+        if (visibleRef.current) void startPlaying.current(video);
+        else resumeOnShow.current = true;
       })
       .catch((error: unknown) => {
         console.log('welcome video failed', error);
@@ -56,6 +72,18 @@ export function WelcomePage() {
       video.dispose();
     };
   }, [navigator]);
+
+  useEffect(() => {
+    const video = player.current;
+    if (!video) return;
+    if (!visible && video.value.isPlaying) {
+      resumeOnShow.current = true;
+      video.pause();
+    } else if (visible && resumeOnShow.current) {
+      resumeOnShow.current = false;
+      void startPlaying.current(video);
+    }
+  }, [visible]);
 
   const toggleSound = () => {
     const next = !muted;

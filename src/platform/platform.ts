@@ -1,3 +1,4 @@
+import { FakeClipboard, webClipboard, type Clipboard } from './clipboard';
 import { FakeAnalytics, FakeCrashReporting, webAnalytics, webCrashReporting, type Analytics, type CrashReporting } from './analytics';
 import { FakeFilePicker, webFilePicker, type FilePicker } from './file_picker';
 import { FakeDeviceLocale, webDeviceLocale, type DeviceLocale } from './device_locale';
@@ -7,6 +8,7 @@ import { fakePackageInfoSource, webPackageInfoSource, type PackageInfoSource } f
 import { MemoryPreferences, WebPreferences, type Preferences } from './preferences';
 import { MemorySecureTokenStore, WebSecureTokenStore, type SecureTokenStore } from './secure_token_store';
 import { FakeAppExit, FakeUrlLauncher, webAppExit, webUrlLauncher, type AppExit, type UrlLauncher } from './url_launcher';
+import { FakeTemporaryDirectory, webTemporaryDirectory, type TemporaryDirectory } from './temporary_directory';
 import { FakeVideoPlayerFactory, webVideoPlayerFactory, type VideoPlayerFactory } from './video_player';
 import { FakeCaptchaClient, WebCaptchaClient, type CaptchaClient } from './captcha_client';
 import { FakeGoogleSignIn, webGoogleSignIn, type GoogleSignInFactory } from './google_sign_in';
@@ -30,6 +32,8 @@ export interface Platform {
   captcha: CaptchaClient;
   googleSignIn: GoogleSignInFactory;
   facebookLogin: FacebookLogin;
+  clipboard: Clipboard;
+  temporaryDirectory: TemporaryDirectory;
 }
 
 /** The providers' SDKs, or the fakes of the local service's stand-ins as the settings choose. */
@@ -57,6 +61,8 @@ export function webPlatform(): Platform {
     gallerySaver: webGallerySaver,
     videoPlayer: webVideoPlayerFactory,
     ...signInServices(),
+    clipboard: webClipboard,
+    temporaryDirectory: webTemporaryDirectory,
   };
 }
 
@@ -79,6 +85,8 @@ export function fakePlatform(preferences = new MemoryPreferences(), secureTokens
     captcha: new FakeCaptchaClient(),
     googleSignIn: new FakeGoogleSignIn(),
     facebookLogin: new FakeFacebookLogin(),
+    clipboard: new FakeClipboard(),
+    temporaryDirectory: new FakeTemporaryDirectory(),
   } satisfies Platform & { preferences: MemoryPreferences; secureTokens: MemorySecureTokenStore };
 }
 

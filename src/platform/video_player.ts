@@ -13,6 +13,8 @@ export interface VideoPlayerValue {
   /** Milliseconds. */
   readonly duration: number;
   readonly position: number;
+  /** Milliseconds: the end of the loaded stretch that holds the position. */
+  readonly buffered: number;
   readonly width: number;
   readonly height: number;
   readonly error?: string;
@@ -46,6 +48,7 @@ const initialValue: VideoPlayerValue = {
   volume: 1,
   duration: 0,
   position: 0,
+  buffered: 0,
   width: 0,
   height: 0,
 };
@@ -90,17 +93,33 @@ export class HtmlVideoPlayerController extends BaseController implements VideoPl
       this.set({
         isPlaying: !this.video.paused && !this.video.ended,
         position: Math.round(this.video.currentTime * 1000),
+        buffered: this.bufferedEnd(),
         duration: Number.isFinite(this.video.duration) ? Math.round(this.video.duration * 1000) : 0,
         width: this.video.videoWidth,
         height: this.video.videoHeight,
         volume: this.video.muted ? 0 : this.video.volume,
         isCompleted: this.video.ended,
       });
-    for (const name of ['timeupdate', 'play', 'pause', 'ended', 'durationchange', 'volumechange', 'loadedmetadata']) {
+    for (const name of ['timeupdate', 'progress', 'play', 'pause', 'ended', 'durationchange', 'volumechange', 'loadedmetadata']) {
       this.video.addEventListener(name, sync);
     }
     this.video.addEventListener('waiting', () => this.set({ isBuffering: true }));
     this.video.addEventListener('playing', () => this.set({ isBuffering: false }));
+    // A failure after the start (a broken stretch, a lost connection) is reported too.
+    this.video.addEventListener('error', () => this.set({ error: this.errorMessage() }));
+  }
+
+  private errorMessage(): string {
+    return this.video.error?.message || 'The video could not be played';
+  }
+
+  private bufferedEnd(): number {
+    const ranges = this.video.buffered;
+    const time = this.video.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= time && time <= ranges.end(i)) return Math.round(ranges.end(i) * 1000);
+    }
+    return 0;
   }
 
   initialize(): Promise<void> {
@@ -109,11 +128,7 @@ export class HtmlVideoPlayerController extends BaseController implements VideoPl
         this.set({ isInitialized: true });
         resolve();
       }, { once: true });
-      this.video.addEventListener('error', () => {
-        const message = this.video.error?.message || 'The video could not be played';
-        this.set({ error: message });
-        reject(new Error(message));
-      }, { once: true });
+      this.video.addEventListener('error', () => reject(new Error(this.errorMessage())), { once: true });
       this.video.preload = 'auto';
       this.video.src = this.sourceUrl();
       this.video.load();
@@ -216,6 +231,11 @@ export class FakeVideoPlayerController extends BaseController implements VideoPl
   }
 
   attachTo(): void {}
+
+  /** The media fails while it plays. */
+  raiseError(message: string): void {
+    this.set({ error: message });
+  }
 
   dispose(): void {
     this.disposed = true;

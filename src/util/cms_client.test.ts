@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControlClient } from '../../local-service/src/control_client';
 import { fetchStrapiList, readStrapiEntries, versionStringToInt } from './cms_client';
 import { startApp, useLocalService } from './http/testing/local_service_fixture';
 import { settings } from './settings';
@@ -28,7 +29,7 @@ describe('fetchStrapiList', () => {
 
     const [request] = await service.control.requests({ path: '/api/app-home-cases' });
     expect(request.query).toEqual({ populate: '*', sort: 'id:desc' });
-    expect(request.headers.authorization).toBe(`Bearer ${settings.cmsToken}`);
+    expect(request.headers.authorization).toBe(`Bearer ${ControlClient.loggedToken(settings.cmsToken)}`);
     expect(request.headers).not.toHaveProperty('did');
     expect(request.headers).not.toHaveProperty('platform');
   });

@@ -31,6 +31,20 @@ export const settings = {
     global: read('VITE_WEB_GLOBAL', 'https://www.kavelo.ai'),
   },
   supportEmail: read('VITE_SUPPORT_EMAIL', 'support@kavelo.ai'),
+  /** The service's profiles on social networks, opened from the account page. */
+  socialProfiles: {
+    douyin: read('VITE_PROFILE_DOUYIN', 'https://www.douyin.com/user/kavelo'),
+    xiaohongshu: read('VITE_PROFILE_XIAOHONGSHU', 'https://www.xiaohongshu.com/user/profile/kavelo'),
+    tiktok: read('VITE_PROFILE_TIKTOK', 'https://www.tiktok.com/@kavelo.ai'),
+    instagram: read('VITE_PROFILE_INSTAGRAM', 'https://www.instagram.com/kavelo.ai'),
+    linkedin: read('VITE_PROFILE_LINKEDIN', 'https://www.linkedin.com/company/kavelo-ai'),
+    x: read('VITE_PROFILE_X', 'https://x.com/kavelo_ai'),
+    youtube: read('VITE_PROFILE_YOUTUBE', 'https://www.youtube.com/@kavelo-ai'),
+    pinterest: read('VITE_PROFILE_PINTEREST', 'https://www.pinterest.com/kavelo_ai'),
+  },
+  /** The messenger QR codes of the China edition: the official account and the enterprise contact. */
+  wechatOfficialQr: read('VITE_WECHAT_OFFICIAL_QR', `${localService}/assets/qr_wechat_official.png`),
+  wechatEnterpriseQr: read('VITE_WECHAT_ENTERPRISE_QR', `${localService}/assets/qr_wechat_enterprise.png`),
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
   packageName: read('VITE_PACKAGE_NAME', 'ai.kavelo.app'),
   analyticsProjectCN: read('VITE_ANALYTICS_CN', 'kavelo-cn-local'),

@@ -11,7 +11,8 @@ const errorSuffix = ' \u{1F645}\u{1F3FB}\u200D\u2640\uFE0F';
 const successPrefix = '\u{1F7E2} ';
 const successSuffix = ' \u{1F481}\u{1F3FB}\u200D\u2640\uFE0F';
 
-const toastColours = { background: KaveloColors.primary, color: KaveloColors.white };
+// A toast only tells: taps go through it to what lies beneath (a Retry box in the middle, say).
+const toastStyle = { background: KaveloColors.primary, color: KaveloColors.white, pointerEvents: 'none' } as const;
 
 const onScreen = new Set<OverlayHandle>();
 
@@ -21,7 +22,7 @@ function show(text: string, dismiss: boolean): void {
     onScreen.clear();
   }
   const handle = overlay.insert(() => (
-    <div className={styles.toast} style={toastColours} role="status">
+    <div className={styles.toast} style={toastStyle} role="status">
       {text}
     </div>
   ));

@@ -6,7 +6,9 @@ import { createUser, userInfo } from '../users';
 import { createTask, startExecution } from '../task_service';
 import { routeByEndpoint } from '../route_table';
 import { seedUserCases } from './user_cases';
+import { accountArea, generatedOrders, MAX_ORDERS } from '../account_area';
 import type {
+  AccountState,
   ClockState,
   IssuedCode,
   PinnedTaskRow,
@@ -22,6 +24,7 @@ import type {
 import type { ProviderOutcome, StandIn } from '../sign_in_store';
 
 const STAND_INS: readonly StandIn[] = ['google', 'facebook', 'captcha'];
+import { seedRuns } from '../seed_runs';
 
 export const CONTROL_PATH = '/__control/';
 const HOUR_MS = 60 * 60 * 1000;
@@ -66,12 +69,19 @@ function scriptSteps(endpoint: string, value: unknown): ScriptStep[] {
     if (fail) text(fail, 'code', true);
     const hasData = 'data' in step;
     if (!route.api && (fail || step.nullData || hasData)) throw new ControlError(`${endpoint} does not answer in the envelope`);
+    const raw = step.raw === undefined ? undefined : fields(step.raw);
+    if (raw) {
+      text(raw, 'contentType', true);
+      if (typeof raw.body !== 'string') throw new ControlError('raw.body must be a text');
+    }
     return {
       delayMs,
       status,
       fail: fail && { code: fail.code as string, msg: typeof fail.msg === 'string' ? fail.msg : null },
       emptyBody: step.emptyBody === true || undefined,
       nullData: step.nullData === true || undefined,
+      drop: step.drop === true || undefined,
+      raw: raw && { contentType: raw.contentType as string, body: raw.body as string },
       ...(hasData ? { data: step.data } : {}),
     };
   });
@@ -91,7 +101,9 @@ const USER_TEXTS = ['uid', 'uname', 'email', 'phoneNumber', 'experimentName', 'v
 const USER_NUMBERS = ['powerBalanceAmount', 'powerTotalAmount', 'maxHeight', 'maxWidth'] as const;
 const USER_FLAGS = ['freeTry', 'isEmployee', 'hasPaidBefore', 'hasPaidPower'] as const;
 
-function userFields(body: JsonMap, seed: Record<string, unknown>): Record<string, unknown> {
+/** User fields of a control request, each checked for its type. */
+function userFields(body: JsonMap): SeedUser {
+  const seed: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {
     const fits =
       ((USER_TEXTS as readonly string[]).includes(key) && (typeof value === 'string' || (value === null && key !== 'uid'))) ||
@@ -103,9 +115,6 @@ function userFields(body: JsonMap, seed: Record<string, unknown>): Record<string
   return seed;
 }
 
-function seedUser(body: JsonMap): SeedUser {
-  return userFields(body, { freeTry: false, powerBalanceAmount: 1000, powerTotalAmount: 1000 }) as SeedUser;
-}
 
 const ROW_STATUSES: readonly TaskRowStatus[] = ['Draft', 'Segmenting', 'Pending', 'Running', 'Success', 'Failed'];
 const ROW_COUNTS = ['waitingCnt', 'lastExecTotalCnt', 'lastExecFinishCnt'] as const;
@@ -122,6 +131,42 @@ function pinnedRow(value: unknown): PinnedTaskRow | undefined {
     pinned[key] = row[key];
   }
   return pinned;
+}
+
+function seedUser(body: JsonMap): SeedUser {
+  return { freeTry: false, powerBalanceAmount: 1000, powerTotalAmount: 1000, ...userFields(body) };
+}
+
+/** The named account, or the only one when none is named. */
+function accountOf(state: ServiceState, uid: string | undefined) {
+  if (uid !== undefined) {
+    const user = state.users.get(uid);
+    if (!user) throw new ControlError('no such user');
+    return user;
+  }
+  if (state.users.size !== 1) throw new ControlError(`name the account: there are ${state.users.size}`);
+  return [...state.users.values()][0];
+}
+
+function optionalMap(map: JsonMap, key: string): JsonMap | null | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return value;
+  return fields(value);
+}
+
+function orderList(value: unknown, now: number): JsonMap[] {
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value) || value < 0 || value > MAX_ORDERS) throw new ControlError(`orders must be 0 to ${MAX_ORDERS}`);
+    return generatedOrders(value, now);
+  }
+  if (!Array.isArray(value) || value.length > MAX_ORDERS) throw new ControlError(`orders must be a count or a list of at most ${MAX_ORDERS}`);
+  return value.map((order) => ({ ...fields(order) }));
+}
+
+function accountState(state: ServiceState, uid: string): AccountState {
+  const user = state.users.get(uid)!;
+  const area = accountArea(state, uid);
+  return { uid, user: userInfo(state, user), invoices: area.invoices, orders: area.orders };
 }
 
 function clockState(state: ServiceState): ClockState {
@@ -149,6 +194,24 @@ const handlers: Record<string, ControlHandler> = {
     return { uid: user.uid, ...state.tokens.issue(user.uid, state.clock.now()), user: userInfo(state, user) };
   },
 
+  'POST account': ({ state }, body): AccountState => {
+    const user = accountOf(state, text(body, 'uid'));
+    const area = accountArea(state, user.uid);
+    if (body.user !== undefined) {
+      const changes = userFields(fields(body.user));
+      if (changes.uid !== undefined && changes.uid !== user.uid) throw new ControlError('the uid cannot change');
+      Object.assign(user, changes);
+    }
+    if (body.orders !== undefined) area.orders = orderList(body.orders, state.clock.now());
+    const powerDetail = optionalMap(body, 'powerDetail');
+    if (powerDetail !== undefined) area.powerDetail = powerDetail;
+    const deletePreCheck = optionalMap(body, 'deletePreCheck');
+    if (deletePreCheck !== undefined) area.deletePreCheck = deletePreCheck;
+    return accountState(state, user.uid);
+  },
+
+  'GET account': ({ state, url }): AccountState => accountState(state, accountOf(state, url.searchParams.get('uid') ?? undefined).uid),
+
   'POST tasks': async ({ state, runtime }, body): Promise<SeededTask> => {
     const user = state.users.get(text(body, 'uid', true));
     if (!user) throw new ControlError('no such user');
@@ -172,9 +235,11 @@ const handlers: Record<string, ControlHandler> = {
     const user = state.users.get(text(body, 'uid', true));
     if (!user) throw new ControlError('no such user');
     const { uid: _uid, ...change } = body;
-    Object.assign(user, userFields(change, {}));
+    Object.assign(user, userFields(change));
     return userInfo(state, user);
   },
+
+  'POST task-runs': ({ state, runtime }, body) => seedRuns(state, runtime.media, body, (message) => new ControlError(message)),
 
   'POST cms-entries': ({ state }, body) => {
     const data = fields(body.data ?? null);
@@ -217,10 +282,10 @@ const handlers: Record<string, ControlHandler> = {
   'GET requests': ({ state, url }) => {
     const path = url.searchParams.get('path');
     const since = Number(url.searchParams.get('since') ?? 0);
-    return state.requests.filter((request) => request.seq > since && (path === null || request.path === path));
+    return state.requests().filter((request) => request.seq > since && (path === null || request.path === path));
   },
 
-  'GET events': ({ state }) => state.events,
+  'GET events': ({ state }) => state.events(),
 
   'GET uploads': ({ state }): StoredUpload[] =>
     [...state.uploads.values()].map((upload) => ({

@@ -15,7 +15,7 @@ export const eventLogRoutes: Route[] = [
         throw businessError(codes.invalidParameter, 'a list of events with an eid');
       }
       const receivedAt = state.clock.now();
-      for (const record of records) state.events.push({ receivedAt, record });
+      for (const record of records) state.logEvent({ receivedAt, record });
       return ok(true);
     },
   },

@@ -23,6 +23,8 @@ async function serveMedia({ runtime, url, req }: RequestContext): Promise<Answer
     'Content-Type': file.contentType,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=31536000, immutable',
+    // Served as the type detected from its bytes, and as nothing else.
+    'X-Content-Type-Options': 'nosniff',
   };
   const range = parseByteRange(req.headers.range, file.byteLength);
   if (range.kind === 'unsatisfiable') {

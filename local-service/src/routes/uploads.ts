@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { businessError, ok, type Answer } from '../envelope';
 import { codes } from '../codes';
@@ -8,7 +7,7 @@ import { newId, type StoredBytes, type UploadRecord } from '../state';
 import { isValidUploadSignature, signUpload } from '../upload_signature';
 import { readImageInfo } from '../image_size';
 import { readVideoSize } from '../video_size';
-import { sha256 } from '../media_store';
+import { detectMediaType } from '../media_type';
 
 export const UPLOAD_PATH = '/upload/';
 export const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
@@ -19,8 +18,9 @@ const CACHE_CONTROL = ['private', 'max-age=31536000'];
 // Headers of the API that must never reach object storage.
 const API_HEADERS = ['authorization', 'platform', 'appversion', 'did', 'kavelo-language'];
 
+// A refusal comes before the body is read, so the connection closes instead of waiting for it.
 function storageError(status: number, message: string): Answer {
-  return { kind: 'raw', status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: message };
+  return { kind: 'raw', status, headers: { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }, body: message };
 }
 
 function preSign(ctx: RequestContext): Answer {
@@ -53,9 +53,10 @@ function preSign(ctx: RequestContext): Answer {
   });
 }
 
-// The object-storage side: accepts exactly the bytes and type the address was signed for.
+// The object-storage side: accepts exactly the bytes and type the address was signed for. Everything
+// is checked before the body is read, and the body goes to disk as it comes.
 async function put(ctx: RequestContext): Promise<Answer> {
-  const { state, runtime, url, req, rawBody } = ctx;
+  const { state, runtime, url, req } = ctx;
   const upload = state.uploads.get(url.pathname.slice(UPLOAD_PATH.length));
   if (!upload) return storageError(404, 'NoSuchUpload');
   const expiresAt = Number(url.searchParams.get('expires'));
@@ -71,12 +72,15 @@ async function put(ctx: RequestContext): Promise<Answer> {
   if (upload.contentType !== null && sentType !== upload.contentType) return storageError(403, 'SignatureDoesNotMatch');
   if (req.headers['cache-control'] !== CACHE_CONTROL.join(',')) return storageError(403, 'SignatureDoesNotMatch');
   if (API_HEADERS.some((name) => req.headers[name] !== undefined)) return storageError(400, 'UnexpectedHeader');
-  if (rawBody.length !== upload.contentLength) return storageError(400, 'IncompleteBody');
+  const declared = req.headers['content-length'];
+  if (declared === undefined) return storageError(411, 'MissingContentLength');
+  if (Number(declared) !== upload.contentLength) return storageError(400, 'IncompleteBody');
   const storedType = upload.contentType ?? (sentType && MIME_TYPE.test(sentType) ? sentType : 'application/octet-stream');
-  const file = await runtime.media.write(rawBody, storedType);
-  upload.stored = { ...file, sha256: sha256(rawBody) };
-  const etag = createHash('md5').update(rawBody).digest('hex');
-  return { kind: 'raw', status: 200, headers: { ETag: `"${etag}"` }, body: '' };
+  const { md5, ...file } = await runtime.media.writeStream(req, storedType);
+  // A second PUT replaces the first; its file goes with it unless it was published.
+  if (upload.stored && !upload.confirmed) await runtime.media.discard(upload.stored);
+  upload.stored = file;
+  return { kind: 'raw', status: 200, headers: { ETag: `"${md5}"` }, body: '' };
 }
 
 function confirmable(ctx: RequestContext): { upload: UploadRecord; stored: StoredBytes } {
@@ -104,21 +108,18 @@ async function confirmImage(ctx: RequestContext): Promise<Answer> {
   return ok({ image: url, msg: null });
 }
 
-function mediaExtension(upload: UploadRecord, stored: StoredBytes): string {
-  const format = typeof upload.request.format === 'string' ? upload.request.format.toLowerCase() : '';
-  if (/^[a-z0-9]{1,5}$/.test(format)) return format;
-  const subtype = stored.contentType.split('/')[1]?.toLowerCase() ?? '';
-  return /^[a-z0-9]{1,5}$/.test(subtype) ? subtype : 'bin';
-}
-
 async function confirmMedia(ctx: RequestContext): Promise<Answer> {
   const { upload, stored } = confirmable(ctx);
   if (upload.confirmed) return ok({ media: upload.confirmed.url, msg: null });
-  const size = readVideoSize(await readFile(stored.filePath));
+  const bytes = await readFile(stored.filePath);
+  const type = detectMediaType(bytes);
+  if (!type) throw businessError(codes.uploadFailed, 'not an image, a video or an audio file');
+  const size = readVideoSize(bytes);
   const media = ctx.runtime.media;
   const url = media.publish({
     ...stored,
-    name: media.newPublicName(mediaExtension(upload, stored), size),
+    contentType: type.contentType,
+    name: media.newPublicName(type.extension, size),
     variants: {},
   });
   upload.confirmed = { url, width: size?.width ?? null, height: size?.height ?? null };
@@ -127,7 +128,7 @@ async function confirmMedia(ctx: RequestContext): Promise<Answer> {
 
 export const uploadRoutes: Route[] = [
   { method: 'POST', path: '/api/v1/asset/upload/preSign', api: true, auth: true, handle: preSign },
-  { method: 'PUT', path: UPLOAD_PATH, prefix: true, api: false, auth: false, maxBodyBytes: MAX_UPLOAD_BYTES, handle: put },
+  { method: 'PUT', path: UPLOAD_PATH, prefix: true, api: false, auth: false, streamsBody: true, handle: put },
   { method: 'POST', path: '/api/v1/asset/upload/confirm/image', api: true, auth: true, handle: confirmImage },
   { method: 'POST', path: '/api/v1/asset/upload/confirm/media', api: true, auth: true, handle: confirmMedia },
 ];

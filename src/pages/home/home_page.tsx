@@ -13,7 +13,6 @@ import { TabAccountIcon, TabDashboardIcon, TabHomeIcon, TabTaskIcon } from '../.
 import { showLoginModal } from '../../widget/login/show_login_modal';
 import { lazyPage } from '../../widget/navigator/lazy_page';
 import { useBackInterceptor } from '../../widget/navigator/use_back_interceptor';
-import { PlaceholderPage } from '../placeholder_page';
 import { closeOnConfirm } from './back_to_exit';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeGenerateButton } from './home_generate_button';
@@ -25,8 +24,9 @@ const ShowcaseGalleryHomePage = lazyPage(() => import('../../widget/case/showcas
 const WorkspacePage = lazyPage(() => import('../workspace/workspace_page').then((m) => m.WorkspacePage));
 const TaskFragment = lazyPage(() => import('../task/task_fragment').then((m) => m.TaskFragment));
 
-// The account page of its own feature takes this place, in its home-tab form (no back arrow).
-const MineTabPage = () => <PlaceholderPage name="/mine" args={{}} />;
+const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage));
+// The account page in its home-tab form (no back arrow).
+const MineTabPage = () => <MinePage ownRoute={false} />;
 
 const tabLog: Record<HomeTab, { page: string; screen: string }> = {
   gallery: { page: 'gallery', screen: '/gallery' },

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userInfoCubit } from '../../bloc/app_holders';
 import { RecordReadError } from '../../data/record';
 import { UserInfo } from '../../data/user_info';
+import { showLoginModal } from '../../widget/login/show_login_modal';
 import { Navigator } from '../../widget/navigator/navigator';
 import { NavigatorHost } from '../../widget/navigator/navigator_host';
 import { OverlayHost } from '../../widget/overlay/overlay_host';
@@ -46,7 +47,10 @@ beforeEach(async () => {
     </>,
   );
   await startApp();
+  HttpManager.onSessionEnded((context) => showLoginModal(context, 'sessionExpired'));
 });
+
+afterEach(() => HttpManager.onSessionEnded(undefined));
 
 const sheets = () => navigator.routes.filter((route) => route.kind === 'sheet');
 
@@ -105,6 +109,20 @@ describe('the envelope', () => {
   });
 });
 
+describe('an answer of status 200 that is no JSON map', () => {
+  it.each([
+    { body: 'a captive portal page', raw: { contentType: 'text/html', body: '<!doctype html><title>Sign in to the Wi-Fi</title>' } },
+    { body: 'a list', raw: { contentType: 'application/json', body: '[1, 2]' } },
+    { body: 'broken JSON', raw: { contentType: 'application/json', body: '{"success": tr' } },
+  ])('($body) is a bad answer of the network: a toast, or a NetworkException to a caller without toasts', async ({ raw }) => {
+    await service.control.script(userPath, [{ raw }, { raw }]);
+    const thrown = await failureOf(() => HttpManager.instance.get(testViewContext(), userPath, { showToast: false }, ResultKinds.map));
+    expect(thrown).toMatchObject({ netError: 'TransportErrorType.badResponse', message: 'Network error, please check your internet connection.' });
+    expect(await settled(() => HttpManager.instance.get(testViewContext(), userPath, {}, ResultKinds.map))).toBeUndefined();
+    expect(toasts()).toEqual([error('Network error, please check your internet connection.')]);
+  });
+});
+
 describe('polling requests', () => {
   it.each(['2011', '2006', '40007', '40002', '40016'])('stop on code %s with a PollingException and no toast', async (code) => {
     await service.control.script(pollPath, [{ fail: { code, msg: `stop ${code}` } }]);
@@ -150,6 +168,26 @@ describe('the end of a session', () => {
 
     act(() => screen.getByRole('button', { name: 'close' }).click());
     await vi.waitFor(() => expect(loginModalShowing).toBe(false));
+    expect(sheets()).toHaveLength(0);
+  });
+
+  it.each([
+    { cut: 'the refresh', endpoint: '/api/v1/refreshToken', steps: [{ drop: true }] },
+    { cut: 'the replay', endpoint: userPath, steps: [{}, { drop: true }] },
+  ])('is not what a connection cut during $cut means: the account and its tokens stay, with the network toast', async ({ endpoint, steps }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seeded = await service.control.seedUser({ uname: 'Ada' });
+    const app = await startApp({ tokens: { accessToken: seeded.accessToken, refreshToken: seeded.refreshToken } });
+    HttpManager.onSessionEnded((context) => showLoginModal(context, 'sessionExpired'));
+    userInfoCubit().setUserInfo(UserInfo.fromJson({ uid: seeded.uid, freeTry: false }));
+    await service.control.expireAccessTokens({ uid: seeded.uid });
+    await service.control.script(endpoint, steps);
+
+    expect(await settled(() => HttpManager.instance.get(testViewContext(navigator), userPath, {}, UserInfo.fromJson))).toBeUndefined();
+    expect(toasts()).toEqual([error('Network error, please check your internet connection.')]);
+    expect(userInfoCubit().state?.uid).toBe(seeded.uid);
+    expect(app.secureTokens.snapshot().accessToken).toBeTruthy();
+    expect(app.secureTokens.snapshot().refreshToken).toBeTruthy();
     expect(sheets()).toHaveLength(0);
   });
 

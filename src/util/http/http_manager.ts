@@ -3,11 +3,11 @@ import { isJsonMap } from '../../data/record';
 import { isGuest } from '../../data/user_info';
 import { userInfoCubit } from '../../bloc/app_holders';
 import type { ViewContext } from '../../widget/common/view_context';
-import { showLoginModal } from '../../widget/login/show_login_modal';
 import { isPreview, loginModalShowing, setLoginModalShowing, setPre } from '../globals';
 import { isCN, settings } from '../settings';
 import { ToastUtil } from '../toast_util';
 import { changeTransportException } from './change_transport_exception';
+import { notJsonMapError } from './not_json_map_error';
 import { BusinessException, isApiException, PollingException, ServerException } from './exceptions';
 import { resultKindOf, type Expected } from './result_kind';
 import { SessionInterceptor } from './session_interceptor';
@@ -29,9 +29,14 @@ export interface PostOptions extends GetOptions {
 const pollingStopCodes = ['2011', '2006', '40007', '40002', '40016'];
 const sessionEndCodes = ['2005', '2015', '40001'];
 
+/** Opens the sign-in sheet after a signed-in session ended; settles when the sheet closes. */
+export type SessionEndedReaction = (context: ViewContext) => Promise<unknown>;
+
 /** The one client of the service's API; every request of the app goes through its single instance. */
 export class HttpManager {
   private static _instance: HttpManager | undefined;
+  // Registered by the app root, so the client needs no view of its own.
+  private static sessionEndedReaction: SessionEndedReaction | undefined;
 
   private readonly transport: TransportManager;
   readonly baseUrl: string;
@@ -51,6 +56,11 @@ export class HttpManager {
   /** The next use builds a new client from the settings and globals then in force. */
   static resetForTesting(): void {
     HttpManager._instance = undefined;
+  }
+
+  /** What follows the end of a signed-in session, once at a time (the app root opens the sign-in sheet). */
+  static onSessionEnded(reaction: SessionEndedReaction | undefined): void {
+    HttpManager.sessionEndedReaction = reaction;
   }
 
   /** The envelope's data (the kind's empty value when null), or none after a failure that was dealt with. */
@@ -95,7 +105,7 @@ export class HttpManager {
     if (answer.status !== 200) throw new ServerException(answer.status, answer.statusText || undefined);
     const body: unknown = answer.data;
     if (body === null || body === undefined || body === '') throw new BusinessException('-1', 'unkown error');
-    if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON map');
+    if (!isJsonMap(body)) throw notJsonMapError(answer);
     if (body.success === false) throw new BusinessException(optionalText(body.code, 'code'), optionalText(body.msg, 'msg'));
     const data = body.data;
     if (data === null || data === undefined) return HttpManager.getDefaultValue(expected);
@@ -123,9 +133,10 @@ export class HttpManager {
     if (isGuest(accounts.state)) return true;
     accounts.clear();
     void SessionInterceptor.clearToken();
-    if (!loginModalShowing) {
+    const reaction = HttpManager.sessionEndedReaction;
+    if (reaction && !loginModalShowing) {
       setLoginModalShowing(true);
-      void showLoginModal(context, 'sessionExpired').finally(() => setLoginModalShowing(false));
+      void reaction(context).finally(() => setLoginModalShowing(false));
     }
     return true;
   }

@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ControlClient } from '../../../local-service/src/control_client';
 import { UserInfo } from '../../data/user_info';
 import { deviceId, resetGlobalsForTesting } from '../globals';
-import { BusinessException } from './exceptions';
+import { BusinessException, NetworkException } from './exceptions';
 import { HttpManager } from './http_manager';
 import { ResultKinds } from './result_kind';
 import { startApp, testViewContext, useLocalService } from './testing/local_service_fixture';
 
 const service = useLocalService();
+afterEach(() => vi.restoreAllMocks());
 
 const fetchUser = () => HttpManager.instance.get(testViewContext(), '/api/v1/user', { showToast: false }, UserInfo.fromJson);
 const failureOf = (request: Promise<unknown>) => request.then(() => undefined, (error: unknown) => error);
@@ -55,7 +57,7 @@ describe('session tokens', () => {
     const user = await fetchUser();
     expect(user?.freeTry).toBe(true);
     const requests = await service.control.requests({ path: '/api/v1/user' });
-    expect(requests[0].headers.authorization).toBe(`Bearer ${String(session?.accessToken)}`);
+    expect(requests[0].headers.authorization).toBe(`Bearer ${ControlClient.loggedToken(String(session?.accessToken))}`);
   });
 
   it.each([
@@ -88,10 +90,10 @@ describe('an expired access token ("2015")', () => {
     expect(stored.refreshToken).not.toBe(seeded.refreshToken);
     const [first, refresh, replay] = await service.control.requests();
     expect([first.path, refresh.path, replay.path]).toEqual(['/api/v1/user', '/api/v1/refreshToken', '/api/v1/user']);
-    expect(refresh.headers.authorization).toBe(`Bearer ${seeded.accessToken}`);
-    expect(refresh.body).toEqual({ refreshToken: seeded.refreshToken });
+    expect(refresh.headers.authorization).toBe(`Bearer ${ControlClient.loggedToken(seeded.accessToken)}`);
+    expect(refresh.body).toEqual({ refreshToken: ControlClient.loggedToken(seeded.refreshToken) });
     expect(refresh.headers).toMatchObject({ platform: 'Android', did: deviceId });
-    expect(replay.headers.authorization).toBe(`Bearer ${stored.accessToken}`);
+    expect(replay.headers.authorization).toBe(`Bearer ${ControlClient.loggedToken(stored.accessToken!)}`);
   });
 
   it('is not refreshed a second time when the replay meets it again', async () => {
@@ -103,16 +105,44 @@ describe('an expired access token ("2015")', () => {
     expect(await paths()).toEqual(['/api/v1/user', '/api/v1/refreshToken', '/api/v1/user']);
   });
 
-  it('reaches the caller unrefreshed without a refresh token, or when the refresh fails', async () => {
+  it('reaches the caller unrefreshed without a refresh token', async () => {
     await signedInWithExpiredToken('accessOnly');
     expect(await failureOf(fetchUser())).toMatchObject({ code: '2015' });
     expect(await paths()).toEqual(['/api/v1/user']);
+  });
 
-    await service.control.reset();
-    await signedInWithExpiredToken();
-    await service.control.script('/api/v1/refreshToken', [{ status: 500 }]);
+  it.each([
+    { cut: 'the refresh', endpoint: '/api/v1/refreshToken', steps: [{ drop: true }], keeps: 'the old pair' },
+    { cut: 'the replay', endpoint: '/api/v1/user', steps: [{}, { drop: true }], keeps: 'the new pair' },
+    { cut: 'the refresh by a server error', endpoint: '/api/v1/refreshToken', steps: [{ fail: { code: '500' }, status: 502 }], keeps: 'the old pair' },
+  ])('cut during $cut is a network failure that keeps $keeps', async ({ endpoint, steps, keeps }) => {
+    // The DOM's request object reports a cut connection on the console as well.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { seeded, app } = await signedInWithExpiredToken();
+    await service.control.script(endpoint, steps);
+    const failure = await failureOf(fetchUser());
+    expect(failure).toBeInstanceOf(NetworkException);
+    const stored = app.secureTokens.snapshot();
+    if (keeps === 'the old pair') expect(stored).toEqual({ accessToken: seeded.accessToken, refreshToken: seeded.refreshToken });
+    else expect(stored.refreshToken).not.toBe(seeded.refreshToken);
+    expect(stored.accessToken).toBeTruthy();
+
+    // The network is back: the next request goes through on what was kept.
+    expect((await fetchUser())?.uid).toBe(seeded.uid);
+  });
+
+  it('refused once is never sent again, however many requests of the session meet the expiry', async () => {
+    const { seeded, app } = await signedInWithExpiredToken();
+    await service.control.script('/api/v1/refreshToken', [{ fail: { code: '40001', msg: 'Invalid refresh token' } }]);
+    const failures = await Promise.all(Array.from({ length: 50 }, () => failureOf(fetchUser())));
+    expect(failures.map((failure) => (failure as BusinessException).code)).toEqual(Array(50).fill('2015'));
     expect(await failureOf(fetchUser())).toMatchObject({ code: '2015' });
-    expect(await paths()).toEqual(['/api/v1/user', '/api/v1/refreshToken']);
+
+    const requests = await service.control.requests();
+    expect(requests.filter((request) => request.path === '/api/v1/refreshToken')).toHaveLength(1);
+    expect(requests.filter((request) => request.path === '/api/v1/user')).toHaveLength(51);
+    // Only the session's reaction (not this client) removes what was refused.
+    expect(app.secureTokens.snapshot().refreshToken).toBe(seeded.refreshToken);
   });
 
   it('met by requests at the same time is answered by one shared refresh', async () => {
@@ -124,7 +154,7 @@ describe('an expired access token ("2015")', () => {
     expect(requests.filter((request) => request.path === '/api/v1/refreshToken')).toHaveLength(1);
     const replays = requests.filter((request) => request.path === '/api/v1/user').slice(3);
     expect(replays.map((request) => request.headers.authorization)).toEqual(
-      Array(3).fill(`Bearer ${app.secureTokens.snapshot().accessToken}`),
+      Array(3).fill(`Bearer ${ControlClient.loggedToken(app.secureTokens.snapshot().accessToken!)}`),
     );
   });
 });

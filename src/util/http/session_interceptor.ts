@@ -1,4 +1,5 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { notJsonMapError } from './not_json_map_error';
 import { isJsonMap, type JsonMap } from '../../data/record';
 import { secureTokens } from '../globals';
 import { SecureTokenKeys } from '../preference_keys';
@@ -14,6 +15,8 @@ const signInPathWords = ['emailLogin', 'smsLogin', 'freeTryLogin', 'smsSignup', 
 export class SessionInterceptor implements Interceptor {
   // Requests that meet an expired token together wait for the same refresh.
   private refreshing: Promise<string | undefined> | undefined;
+  // A refresh token the service refused is never sent again; the session's next expiry ends it.
+  private refusedRefreshToken: string | undefined;
 
   constructor(private readonly refreshClient: AxiosInstance) {}
 
@@ -59,17 +62,17 @@ export class SessionInterceptor implements Interceptor {
     return response;
   }
 
-  // Any failure on the way leaves the first answer in place, so its caller meets the expiry itself.
+  /**
+   * A refused refresh leaves the first answer in place, so its caller meets the expiry itself. A
+   * transport failure of the refresh or of the replay reaches the caller as such: the network is
+   * down, the session is not over.
+   */
   private async refreshAndReplay(first: AxiosResponse): Promise<AxiosResponse> {
-    try {
-      const token = await this.newestAccessToken(first.config);
-      if (!token) return first;
-      const { method, url, baseURL, data, params } = first.config;
-      const headers = AxiosHeaders.from(first.config.headers).set('Authorization', bearer(token));
-      return await this.refreshClient.request({ method, url, baseURL, data, params, headers });
-    } catch {
-      return first;
-    }
+    const token = await this.newestAccessToken(first.config);
+    if (!token) return first;
+    const { method, url, baseURL, data, params } = first.config;
+    const headers = AxiosHeaders.from(first.config.headers).set('Authorization', bearer(token));
+    return this.refreshClient.request({ method, url, baseURL, data, params, headers });
   }
 
   /** A token newer than the one the request carried; a refresh only when there is none yet. */
@@ -84,17 +87,21 @@ export class SessionInterceptor implements Interceptor {
 
   private async refresh(): Promise<string | undefined> {
     const refreshToken = SessionInterceptor._refreshAccessToken();
-    if (!refreshToken) return undefined;
+    if (!refreshToken || refreshToken === this.refusedRefreshToken) return undefined;
     const expired = SessionInterceptor._loadAccessToken() ?? '';
     const answer = await this.refreshClient.post(
       '/api/v1/refreshToken',
       { refreshToken },
       { headers: { Authorization: bearer(expired) } },
     );
-    const data: unknown = isJsonMap(answer.data) ? answer.data.data : undefined;
-    if (!isJsonMap(data)) throw new Error('The refresh answer holds no token map');
-    const accessToken = textOf(data.accessToken);
-    void SessionInterceptor.saveToken(accessToken, textOf(data.refreshToken));
+    const body: unknown = answer.data;
+    if (!isJsonMap(body)) throw notJsonMapError(answer);
+    if (body.success === false || !isJsonMap(body.data)) {
+      this.refusedRefreshToken = refreshToken;
+      return undefined;
+    }
+    const accessToken = textOf(body.data.accessToken);
+    void SessionInterceptor.saveToken(accessToken, textOf(body.data.refreshToken));
     return accessToken || undefined;
   }
 }

@@ -54,6 +54,12 @@ export class Poller<T> {
     this.resume();
   }
 
+  /** Polling that a stop signal ended starts again (its view came back into sight). */
+  resumeAfterStop(): void {
+    this.stopped = false;
+    this.resume();
+  }
+
   /** Stops ticking; an answer still on its way is dropped. */
   pause(): void {
     if (this.timer !== undefined) clearInterval(this.timer);

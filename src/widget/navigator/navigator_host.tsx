@@ -104,7 +104,7 @@ function RouteView({ navigator, route, isCurrent, buildPage, transition }: Route
 
 function ModalRoute({ navigator, route, children }: { navigator: Navigator; route: RouteEntry; children: ReactNode }) {
   const sheetRef = useRef<HTMLDivElement>(null);
-  const { barrierDismissible = true, barrierColor = defaultBarrier, enableDrag = true, backgroundColor, fullHeight = false } = route.modal;
+  const { barrierDismissible = true, barrierColor = defaultBarrier, enableDrag = true, backgroundColor, fullHeight } = route.modal;
   const dismiss = useCallback(() => navigator.remove(route, undefined), [navigator, route]);
   useSwipeToDismiss(sheetRef, route.kind === 'sheet' && enableDrag, dismiss);
   return (

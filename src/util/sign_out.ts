@@ -1,0 +1,36 @@
+import { userInfoCubit } from '../bloc/app_holders';
+import type { ViewContext } from '../widget/common/view_context';
+import { openGuestSession } from './guest_session';
+import { HttpManager } from './http/http_manager';
+import { ResultKinds } from './http/result_kind';
+import { SessionInterceptor } from './http/session_interceptor';
+import { leaveForWorkspace } from './leave_for_workspace';
+
+/**
+ * Ends the account's session on the server and here, returns to the workspace and opens a new
+ * guest session. False when the server refused (its toast is shown) or the view closed first:
+ * the user then stays signed in.
+ */
+export async function signOut(context: ViewContext): Promise<boolean> {
+  const answer = await HttpManager.instance.post(context, '/api/v1/logout', {}, ResultKinds.any);
+  if (answer === undefined || !context.mounted) return false;
+  userInfoCubit().clear();
+  leaveForWorkspace(context.navigator);
+  await SessionInterceptor.clearToken();
+  // The page that asked has left the screen by now; the app must not be left without an account.
+  void openGuestSession(appWideContext(context));
+  return true;
+}
+
+/** A context for work that outlives the view it started from; its toasts still reach the user. */
+function appWideContext(context: ViewContext): ViewContext {
+  return {
+    mounted: true,
+    get navigator() {
+      return context.navigator;
+    },
+    get l10n() {
+      return context.l10n;
+    },
+  };
+}
