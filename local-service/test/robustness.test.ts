@@ -129,6 +129,9 @@ describe('deeply nested JSON', () => {
   });
 });
 
+// The header every pre-signed address is signed with.
+const SIGNED = { 'Cache-Control': 'private,max-age=31536000' };
+
 describe('the pre-signed PUT', () => {
   it.each([
     { case: 'an unsigned address', change: (url: string) => url.replace(/signature=[0-9a-f]+/, 'signature=forged'), length: 32 * MB, status: 403 },
@@ -138,7 +141,7 @@ describe('the pre-signed PUT', () => {
     const { accessToken } = await signedIn();
     const signed = await preSign(accessToken, { contentType: null, contentLength: 10 });
     const start = heapUsed();
-    const answer = await rawRequest(change(signed.preSignedPutUrl), { method: 'PUT', headers: { 'Content-Length': length }, body: Buffer.alloc(length) });
+    const answer = await rawRequest(change(signed.preSignedPutUrl), { method: 'PUT', headers: { ...SIGNED, 'Content-Length': length }, body: Buffer.alloc(length) });
     expect(answer.status).toBe(status);
     expect(answer.headers.connection).toBe('close');
     expect(heapUsed() - start).toBeLessThan(16 * MB);
@@ -148,7 +151,7 @@ describe('the pre-signed PUT', () => {
   it('without a Content-Length is refused with 411', async () => {
     const { accessToken } = await signedIn();
     const signed = await preSign(accessToken, { contentType: null, contentLength: 4 });
-    const answer = await rawRequest(signed.preSignedPutUrl, { method: 'PUT', headers: { 'Transfer-Encoding': 'chunked' }, body: 'abcd' });
+    const answer = await rawRequest(signed.preSignedPutUrl, { method: 'PUT', headers: { ...SIGNED, 'Transfer-Encoding': 'chunked' }, body: 'abcd' });
     expect(answer.status).toBe(411);
   });
 
@@ -158,7 +161,7 @@ describe('the pre-signed PUT', () => {
     const signed = await preSign(accessToken, { contentType: 'application/octet-stream', contentLength: bytes.length });
     const answer = await rawRequest(signed.preSignedPutUrl, {
       method: 'PUT',
-      headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length },
+      headers: { ...SIGNED, 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length },
       body: bytes,
     });
     expect(answer.status).toBe(200);
@@ -174,7 +177,7 @@ describe('the pre-signed PUT', () => {
       const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { accessToken } = await signedIn();
       const signed = await preSign(accessToken, { contentType: null, contentLength: 1000 });
-      const request = http.request(signed.preSignedPutUrl, { method: 'PUT', headers: { 'Content-Length': 1000 } });
+      const request = http.request(signed.preSignedPutUrl, { method: 'PUT', headers: { ...SIGNED, 'Content-Length': 1000 } });
       request.on('error', () => undefined);
       request.write(Buffer.alloc(10));
       await new Promise((resolve) => setTimeout(resolve, 100));
