@@ -133,7 +133,8 @@ describe('task grid', () => {
     await tile(page, 'Fresh').getByRole('button', { name: 'more' }).tap();
     await page.getByTestId('task-edit-sheet').getByText('Edit again').tap();
     await waitForRoute(page, '/aiOldAgent');
-    expect(await page.getByTestId('page-args').last().textContent()).toContain('"agentName": "upscale"');
+    // The tool page loads the task it was opened for.
+    await expect.poll(async () => (await control().requests({ path: '/api/v1/agent/task/detail' })).at(-1)?.query.agentName).toBe('upscale');
     expect(await topRoute(page)).toBe('/aiOldAgent');
   });
 });

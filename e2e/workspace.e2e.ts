@@ -70,7 +70,8 @@ describe('model strip', () => {
     // The chip moves and may be off screen: it gets the tap wherever it is.
     await strip(page).getByRole('button').filter({ hasText: 'Midjourney' }).first().dispatchEvent('click');
     await waitForRoute(page, '/aiCommonAgent');
-    expect(await page.getByTestId('page-args').last().textContent()).toContain('"agentName": "midjourney"');
+    // The tool page asks for the user's task of that agent.
+    await expect.poll(async () => (await control().requests({ path: '/api/v1/agent/task/appFirstTaskInfo' })).at(-1)?.body).toMatchObject({ agentName: 'midjourney' });
   });
 });
 
@@ -101,7 +102,8 @@ describe('tools grid', () => {
 
     await section.locator('[data-agent="ai-video-enhancer"]').tap();
     await waitForRoute(page, '/aiCommonAgent');
-    expect(await page.getByTestId('page-args').last().textContent()).toContain('"agentName": "ai-video-enhancer"');
+    // The tool page asks for the user's task of that agent.
+    await expect.poll(async () => (await control().requests({ path: '/api/v1/agent/task/appFirstTaskInfo' })).at(-1)?.body).toMatchObject({ agentName: 'ai-video-enhancer' });
   });
 
   test('a pose tool opens its own page', async (context) => {

@@ -14,6 +14,8 @@ const MinePage = lazyPage(() => import('./pages/mine/mine_page').then((m) => m.M
 const OrderPage = lazyPage(() => import('./pages/order/order_page').then((m) => m.OrderPage));
 const AboutPage = lazyPage(() => import('./pages/about/about_page').then((m) => m.AboutPage));
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
+const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent_page').then((m) => m.CommonAgentPage));
+const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
@@ -104,8 +106,8 @@ const generatedRoutes: Record<string, PageFactory> = {
   '/caseDetail': (a) =>
     placeholder('/caseDetail')({ id: a.requiredText('id'), tag: a.text('tag', ''), needGreyscale: a.optionalFlag('needGreyscale') }),
   '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
-  '/aiOldAgent': (a) => placeholder('/aiOldAgent')(agentPageArgs(a)),
-  '/aiCommonAgent': (a) => placeholder('/aiCommonAgent')(agentPageArgs(a)),
+  '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
+  '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,
   '/aiVertualTryonAgent': (a) => placeholder('/aiVertualTryonAgent')(agentPageArgs(a)),
 };
 

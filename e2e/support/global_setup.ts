@@ -10,6 +10,7 @@ declare module 'vitest' {
     harnessUrl: string;
     kitUrl: string;
     mediaUrl: string;
+    workbenchUrl: string;
     serviceUrl: string;
     globalAppUrl: string;
     cnAppUrl: string;
@@ -24,6 +25,7 @@ export default async function setup(project: TestProject) {
     harnessUrl: 'dist-e2e/harness',
     kitUrl: 'dist-e2e/kit',
     mediaUrl: 'dist-e2e/media',
+    workbenchUrl: 'dist-e2e/workbench',
     globalAppUrl: 'dist-e2e/global',
     cnAppUrl: 'dist-e2e/cn',
     signInUrl: 'dist-e2e/sign_in',

@@ -11,8 +11,30 @@ export function unitCount(params: JsonMap): number {
   return Number.isFinite(count) && count >= 1 ? Math.min(count, MAX_UNITS_PER_RUN) : 1;
 }
 
+// Settings that make one result dearer, by key and value; a value not listed costs the base price.
+const PRICE_FACTORS: Record<string, Record<string, number>> = {
+  imageSize: { '2K': 2, '4K': 4 },
+  resolution: { '1080p': 2 },
+  duration: { '10': 2 },
+  generateVersion: { v2: 2, standard: 2, pro2: 3, pro3: 3 },
+  modelName: { bananaPro: 2, nano: 2 },
+  upscaleFactor: { '4': 2 },
+  quality: { high: 2 },
+};
+
+/** Points of one result unit: the base price times the factor of every priced setting. */
+export function unitPrice(params: JsonMap): number {
+  let price = POINTS_PER_UNIT;
+  for (const [key, factors] of Object.entries(PRICE_FACTORS)) {
+    const value = params[key];
+    const factor = typeof value === 'string' || typeof value === 'number' ? factors[String(value)] : undefined;
+    if (factor !== undefined) price *= factor;
+  }
+  return price;
+}
+
 export function runCost(params: JsonMap): number {
-  return unitCount(params) * POINTS_PER_UNIT;
+  return unitCount(params) * unitPrice(params);
 }
 
 /** Gives back the points of the user's failed units whose failure time has come. */

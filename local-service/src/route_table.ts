@@ -5,18 +5,19 @@ import { mediaRoutes } from './routes/media';
 import { taskRoutes } from './routes/tasks';
 import { taskActionRoutes } from './routes/task_actions';
 import { agentDefaultRoutes } from './routes/agent_defaults';
+import { agentFormRoutes } from './routes/agent_forms';
 import { eventLogRoutes } from './routes/event_log';
 import { cmsRoutes } from './routes/cms';
 import { echoRoutes } from './routes/echo';
 import { userCaseRoutes } from './routes/user_cases';
 import { signInRoutes } from './routes/sign_in';
 import { signInStandInRoutes } from './routes/sign_in_stand_ins';
+import { bestExampleRoutes } from './routes/best_examples';
 import { taskResultRoutes } from './routes/task_results';
 import { accountRoutes } from './routes/account';
 import { brandAssetRoutes } from './routes/brand_assets';
 import { resultToolRoutes } from './routes/result_tools';
 import { faceModelRoutes } from './routes/face_model';
-import { bestExampleRoutes } from './routes/best_examples';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -26,18 +27,19 @@ export const routes: Route[] = [
   ...taskRoutes,
   ...taskActionRoutes,
   ...agentDefaultRoutes,
+  ...agentFormRoutes,
   ...eventLogRoutes,
   ...cmsRoutes,
   ...echoRoutes,
   ...userCaseRoutes,
   ...signInRoutes,
   ...signInStandInRoutes,
+  ...bestExampleRoutes,
   ...taskResultRoutes,
   ...accountRoutes,
   ...brandAssetRoutes,
   ...resultToolRoutes,
   ...faceModelRoutes,
-  ...bestExampleRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

@@ -38,7 +38,7 @@ const FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
 const FIELD_NAMES = new Set(FIELDS.map(([name]) => name));
 
 /** Keys the service owns; a save never overwrites them. */
-export const SERVER_OWNED_KEYS = new Set(['taskId', 'number', 'name', 'agentName', 'agentVersion', 'createTime', 'updateTime', 'showImage', 'power']);
+export const SERVER_OWNED_KEYS = new Set(['taskId', 'number', 'name', 'agentName', 'agentVersion', 'createTime', 'updateTime', 'showImage', 'power', 'defaultParams']);
 
 export function taskName(task: TaskRecord): string {
   return task.name ?? `Task ${task.number}`;

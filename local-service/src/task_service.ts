@@ -4,7 +4,7 @@ import { newId, type ExecutionRecord, type ServiceState, type TaskRecord, type U
 import type { MediaStore } from './media_store';
 import type { JsonMap } from './request_values';
 import { mainImage, SERVER_OWNED_KEYS } from './task_detail';
-import { runCost, settleRefunds, unitCount, POINTS_PER_UNIT } from './points';
+import { runCost, settleRefunds, unitCount, unitPrice } from './points';
 import { unitSchedule } from './unit_timeline';
 import { publishResultImage, resultSize } from './result_images';
 import { asInt } from './value_coercion';
@@ -102,7 +102,7 @@ export async function startExecution(
     seq: task.executions.length + 1,
     startedAt: options.startedAt,
     params,
-    unitCost: POINTS_PER_UNIT,
+    unitCost: unitPrice(params),
     units,
   };
   task.executions.push(execution);

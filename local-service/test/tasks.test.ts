@@ -36,7 +36,7 @@ describe('task records', () => {
     expect(again.taskId).toBe(first.taskId);
 
     const detail = await t.api.data(t.api.get('/api/v1/agent/task/detail', { agentName: 'upscale', agentVersion: 'v1.0', taskId: first.taskId, needGreyscale: 'true' }, accessToken));
-    expect(Object.keys(detail)).toHaveLength(60);
+    expect(Object.keys(detail)).toHaveLength(61);
     expect(detail).toMatchObject({ taskId: first.taskId, agentName: 'upscale', agentVersion: 'v1.0', locationTagNames: [], fashionModelTagNames: [], mask: null });
   });
 
@@ -179,10 +179,11 @@ describe('running a task', () => {
 describe('agent parameters', () => {
   it('keeps the defaults a user chose per agent and offers a default prompt', async () => {
     const { accessToken } = await signedIn();
-    expect(await t.api.data(t.api.get('/api/v1/agent/getDefaultParams', { agentName: 'image2video' }, accessToken))).toEqual({ batchCount: '1' });
+    const formDefaults = { batchCount: '1', generateMethod: 'frames', duration: '5', resolution: '720p', aspectRatio: '16:9' };
+    expect(await t.api.data(t.api.get('/api/v1/agent/getDefaultParams', { agentName: 'image2video' }, accessToken))).toEqual(formDefaults);
     await t.api.data(t.api.post('/api/v1/agent/setDefaultParams', { agentName: 'image2video', agentVersion: 'v1.0', videoSize: '720p' }, accessToken));
     await t.api.data(t.api.post('/api/v1/agent/setDefaultParams', { agentName: 'image2video', batchCount: '2' }, accessToken));
-    expect(await t.api.data(t.api.get('/api/v1/agent/getDefaultParams', { agentName: 'image2video' }, accessToken))).toEqual({ batchCount: '2', videoSize: '720p' });
+    expect(await t.api.data(t.api.get('/api/v1/agent/getDefaultParams', { agentName: 'image2video' }, accessToken))).toEqual({ ...formDefaults, batchCount: '2', videoSize: '720p' });
     expect(await t.api.data(t.api.get('/api/v1/agent/getDefaultParams', { agentName: 'upscale' }, accessToken))).toEqual({ batchCount: '1' });
 
     const prompt = await t.api.data<string>(t.api.post('/api/v1/agent/task/defaultPrompt', { agentName: 'aimodel', taskId: 'x' }, accessToken));

@@ -1,9 +1,16 @@
 import { ok } from '../envelope';
 import { signedInUser, type Route } from '../route';
-import { bodyMap, queryMap, requireText } from '../request_values';
+import { bodyMap, queryMap, requireText, type JsonMap } from '../request_values';
+import { formDefaults } from '../agent_forms';
+import type { UserRecord } from '../state';
 
-// What an agent starts with before the user has chosen anything.
+// What every agent starts with before the user has chosen anything.
 const BUILT_IN_DEFAULTS = { batchCount: '1' };
+
+/** The agent's parameters before a choice: its form's defaults under the user's own choices. */
+export function agentDefaults(user: UserRecord, agentName: string): JsonMap {
+  return { ...BUILT_IN_DEFAULTS, ...formDefaults(agentName), ...user.defaults.get(agentName) };
+}
 
 export const agentDefaultRoutes: Route[] = [
   {
@@ -13,7 +20,7 @@ export const agentDefaultRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const agentName = requireText(queryMap(ctx.url), 'agentName');
-      return ok({ ...BUILT_IN_DEFAULTS, ...signedInUser(ctx).defaults.get(agentName) });
+      return ok(agentDefaults(signedInUser(ctx), agentName));
     },
   },
   {

@@ -7,6 +7,7 @@ import { taskDetailAnswer } from '../task_detail';
 import { executionAnswer, taskRow } from '../task_views';
 import { runCost } from '../points';
 import { asTextList } from '../value_coercion';
+import { agentDefaults } from './agent_defaults';
 
 const DEFAULT_AGENT_VERSION = 'v1.0';
 const TASK_PAGE_SIZE = 30;
@@ -27,14 +28,15 @@ function firstTaskInfo(ctx: RequestContext): Answer {
   return ok({ taskId: task.taskId });
 }
 
+// The detail also names the agent's defaults, for the fields the task leaves unset.
 function detail(ctx: RequestContext): Answer {
   const query = queryMap(ctx.url);
-  const task = ownTask(ctx.state, signedInUser(ctx).uid, optionalText(query, 'taskId'));
+  const user = signedInUser(ctx);
+  const task = ownTask(ctx.state, user.uid, optionalText(query, 'taskId'));
   const executionId = optionalText(query, 'executionId');
-  if (!executionId) return ok(taskDetailAnswer(task, task.params));
-  const execution = task.executions.find((candidate) => candidate.executionId === executionId);
-  if (!execution) throw businessError(codes.invalidParameter, 'executionId');
-  return ok(taskDetailAnswer(task, execution.params));
+  const execution = executionId ? task.executions.find((candidate) => candidate.executionId === executionId) : undefined;
+  if (executionId && !execution) throw businessError(codes.invalidParameter, 'executionId');
+  return ok({ ...taskDetailAnswer(task, execution?.params ?? task.params), defaultParams: agentDefaults(user, task.agentName) });
 }
 
 // A body with a task id changes that task; one without creates a task.
@@ -107,7 +109,8 @@ function executions(ctx: RequestContext): Answer {
 function saveMask(ctx: RequestContext): Answer {
   const body = bodyMap(ctx.body);
   const task = ownTask(ctx.state, signedInUser(ctx).uid, optionalText(body, 'taskId'));
-  updateTask(ctx.state, task, { mask: requireText(body, 'mask') });
+  // A task without a mask sends none, which clears it.
+  updateTask(ctx.state, task, { mask: optionalText(body, 'mask') });
   return ok(true);
 }
 

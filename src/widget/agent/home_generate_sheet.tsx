@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { SheetCloseIcon } from '../home/home_icons';
 import { MyInkWell } from '../common/inkwell';
@@ -7,11 +8,13 @@ import styles from './home_generate_sheet.module.css';
 
 /** The home screen's generate sheet: the model picker card over the full height, with its close image. */
 export async function showHomeGenerateSheet(context: ViewContext): Promise<void> {
-  await context.navigator.showModalBottomSheet(() => <HomeGenerateSheet />, { backgroundColor: '#1C1C1C', fullHeight: true });
+  // The card and its inputs are their own chunk, fetched when the sheet first opens.
+  const { ModelInput } = await import('../../pages/agent/common/model_input');
+  if (!context.mounted) return;
+  await context.navigator.showModalBottomSheet(() => <HomeGenerateSheet body={ModelInput} />, { backgroundColor: '#1C1C1C', fullHeight: true });
 }
 
-// The model picker card takes this place when it lands; for now the sheet shows its title.
-function HomeGenerateSheet() {
+function HomeGenerateSheet({ body: Body }: { body: ComponentType }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const scope = useRouteScope();
@@ -19,6 +22,7 @@ function HomeGenerateSheet() {
     <div className={styles.sheet} data-testid="home-generate-sheet">
       <div className={styles.content}>
         <h2 className={styles.title}>{l10n.homeGenerate}</h2>
+        <Body />
       </div>
       <MyInkWell className={styles.close} aria-label="close" onTap={() => scope && navigator.remove(scope.route, undefined)}>
         <SheetCloseIcon size={50} />

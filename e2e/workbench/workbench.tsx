@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appHolders, useTaskResultCubit } from '../../src/bloc/app_holders';
+import { HolderProvider } from '../../src/bloc/holder_provider';
+import { useCubit } from '../../src/bloc/use_cubit';
+import { TaskDetail } from '../../src/data/task_detail';
+import { appLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { LocalizationScope } from '../../src/l10n/localization_scope';
+import { packageInfoInit } from '../../src/util/globals';
+import { openGuestSession } from '../../src/util/guest_session';
+import { AgentSettings } from '../../src/widget/agent/agent_settings';
+import { showModelLocationSheet } from '../../src/widget/agent/model_location_sheet';
+import { useViewContext } from '../../src/widget/common/view_context';
+import { Navigator } from '../../src/widget/navigator/navigator';
+import { NavigatorHost } from '../../src/widget/navigator/navigator_host';
+import { useNavigator } from '../../src/widget/navigator/navigator_context';
+import { OverlayHost } from '../../src/widget/overlay/overlay_host';
+import '../../src/themes/global.css';
+
+// The model and scene sheet over a task being edited, and the settings row of the try-on agent,
+// whose page is not part of the app yet; for the browser tests only.
+
+const picks = [
+  { id: 7, name: 'Mia', image: '/images/welcome.jpg', type: 'official', sceneType: 'studio' },
+  { id: 8, name: 'Zoe', image: '/images/welcome.jpg', type: 'custom', sceneType: 'street', locationType: 'fixed' },
+];
+
+function SearchPage() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ color: '#fff', padding: 16 }}>
+      <h1>search</h1>
+      {picks.map((item) => (
+        <button key={item.id} onClick={() => navigator.pop(item)}>
+          pick {item.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function WorkbenchPage() {
+  const context = useViewContext();
+  const holder = useTaskResultCubit();
+  const task = useCubit(holder);
+  const [ready, setReady] = useState(false);
+  const [changes, setChanges] = useState<unknown[]>([]);
+  useEffect(() => {
+    void openGuestSession(context).then(() => {
+      holder.emit(TaskDetail.fromJson({ taskId: 't1', agentName: 'aimodel_fast', agentVersion: 'v1.0', fashionModelId: 0, modelTagIds: [3], locationId: 4, locationName: 'Old', fillLeft: 12, fillTop: 5 }));
+      setReady(true);
+    });
+  }, []);
+  if (!ready) return <p>opening a session</p>;
+  const open = (type: 'model' | 'location') => void showModelLocationSheet(context, { agentName: 'aimodel_fast', taskId: 't1', type });
+  return (
+    <div style={{ color: '#fff', padding: 16 }}>
+      <h1 style={{ fontSize: 16 }}>Workbench</h1>
+      <button onClick={() => open('model')}>choose model</button>
+      <button onClick={() => open('location')}>choose scene</button>
+      <pre data-testid="task">{JSON.stringify(task)}</pre>
+      <AgentSettings agentName="aimodel_fast" taskParams={{}} onChanged={(map) => setChanges((list) => [...list, map])} />
+      <pre data-testid="setting-changes">{JSON.stringify(changes)}</pre>
+    </div>
+  );
+}
+
+const navigator = new Navigator();
+void navigator.pushNamed('/workbench');
+
+void packageInfoInit().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <LocalizationScope table={appLocalizationsEn}>
+      <HolderProvider registry={appHolders()}>
+        <div className="kavelo-phone">
+          <NavigatorHost navigator={navigator} buildPage={(name) => (name === '/searchResult' ? <SearchPage /> : <WorkbenchPage />)} />
+          <OverlayHost />
+        </div>
+      </HolderProvider>
+    </LocalizationScope>,
+  ),
+);
