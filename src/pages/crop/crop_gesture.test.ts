@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cropRectOf, handleAt, initialCropState, pointerDown, pointerMove, pointerUp, type CropState, type Point } from './crop_gesture';
+import type { Point } from '../../util/geometry';
+import { cropRectOf, handleAt, initialCropState, pointerDown, pointerMove, pointerUp, type CropState } from './crop_gesture';
 
 // An editor area of 300 x 400 and a photo of 600 x 400: fitted at scale 0.5 as 300 x 200, at y 100.
 const area = { left: 0, top: 0, right: 300, bottom: 400 };

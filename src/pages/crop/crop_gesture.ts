@@ -1,14 +1,11 @@
 // The crop editor as plain data: the photo shown at a zoom and offset inside the editor's area, a
 // frame over it, and the gestures that move them. Screen coordinates are the editor's own pixels.
 
+import { distance, midpoint, type Point } from '../../util/geometry';
+
 export interface Size {
   readonly width: number;
   readonly height: number;
-}
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
 }
 
 export interface Rect {
@@ -171,15 +168,13 @@ export function zoomAbout(state: CropState, factor: number, centre: Point): Crop
   return coverFrame({ ...state, zoom, offset });
 }
 
-const distanceOf = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
-const midpoint = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
 export function pointerDown(state: CropState, pointer: number, point: Point): CropState {
   const gesture = state.gesture;
   if (gesture.kind === 'panning' || gesture.kind === 'resizing') {
     const first = gesture.last;
     const pointers = new Map([[gesture.pointer, first], [pointer, point]]);
-    return { ...state, gesture: { kind: 'pinching', pointers, distance: distanceOf(first, point), centre: midpoint(first, point) } };
+    return { ...state, gesture: { kind: 'pinching', pointers, distance: distance(first, point), centre: midpoint(first, point) } };
   }
   if (gesture.kind === 'pinching') return state;
   const handle = handleAt(state.frame, point, state.ratio);
@@ -205,11 +200,11 @@ export function pointerMove(state: CropState, pointer: number, point: Point): Cr
       if (!gesture.pointers.has(pointer)) return state;
       const pointers = new Map(gesture.pointers).set(pointer, point);
       const [a, b] = [...pointers.values()];
-      const distance = distanceOf(a, b);
+      const spread = distance(a, b);
       const centre = midpoint(a, b);
       const panned = { ...state, offset: { x: state.offset.x + centre.x - gesture.centre.x, y: state.offset.y + centre.y - gesture.centre.y } };
-      const zoomed = gesture.distance > 0 ? zoomAbout(panned, distance / gesture.distance, centre) : coverFrame(panned);
-      return { ...zoomed, gesture: { kind: 'pinching', pointers, distance, centre } };
+      const zoomed = gesture.distance > 0 ? zoomAbout(panned, spread / gesture.distance, centre) : coverFrame(panned);
+      return { ...zoomed, gesture: { kind: 'pinching', pointers, distance: spread, centre } };
     }
   }
 }

@@ -2,10 +2,7 @@
 // pages (or pans a zoomed image), two fingers pinch the image between its smallest and largest zoom.
 // Points are relative to the centre of the page view, where the image's transform has its origin.
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import { distance, midpoint, type Point } from '../../util/geometry';
 
 export type GestureMode = 'idle' | 'pressing' | 'swiping' | 'panning' | 'pinching';
 
@@ -51,8 +48,6 @@ export function resetZoom(state: GestureState): GestureState {
 
 const clampZoom = (scale: number) => Math.min(maxZoom, Math.max(minZoom, scale));
 const ids = (pointers: Readonly<Record<number, Point>>) => Object.keys(pointers).map(Number);
-const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
-const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
 function restart(state: GestureState, pointers: Readonly<Record<number, Point>>, mode: GestureMode): GestureState {
   return { ...state, pointers, mode, swipeDx: 0, anchor: { pointers, scale: state.scale, offset: state.offset } };
@@ -104,8 +99,8 @@ export function pointerMove(state: GestureState, id: number, point: Point, confi
       if (startDistance === 0) return { ...state, pointers };
       const scale = clampZoom((state.anchor.scale * distance(pointers[a], pointers[b])) / startDistance);
       // The image point that was under the fingers' middle stays under it.
-      const startMiddle = middle(startA, startB);
-      const nowMiddle = middle(pointers[a], pointers[b]);
+      const startMiddle = midpoint(startA, startB);
+      const nowMiddle = midpoint(pointers[a], pointers[b]);
       const k = scale / state.anchor.scale;
       const offset = {
         x: nowMiddle.x - (startMiddle.x - state.anchor.offset.x) * k,
