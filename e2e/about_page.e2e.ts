@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { artifactsFolder, launchBrowser } from './support/browser';
-import { control, readPreference, type Edition } from './support/app';
-import { openWithAccount, pushRoute, storedTokenCount, textsOf, toast, waitForRoute } from './support/account_area';
+import { control, type Edition, pushRoute, readPreference, waitForRoute } from './support/app';
+import { openWithAccount, storedTokenCount, textsOf, toast } from './support/account_area';
 import { appLocalizationsDe } from '../src/l10n/app_localizations_de';
 import { appLocalizationsZhHant } from '../src/l10n/app_localizations_zh_hant';
 

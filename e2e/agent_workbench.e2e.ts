@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
-import { control, openApp, topRoute } from './support/app';
+import { control, openApp, topRoute, waitForRoute } from './support/app';
 import { expectTiles, fixtures, pickWith } from './support/media_page';
 
 let browser: Browser;
@@ -13,7 +13,6 @@ afterAll(async () => {
 });
 
 const email = 'maker@example.com';
-const waitForRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(name);
 const requestsTo = (path: string) => control().requests({ path });
 const prompt = (page: Page) => page.locator('[data-testid="common-agent-inputs"] [role="textbox"]');
 const points = (page: Page) => page.getByTestId('point-clip').textContent();

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { ControlClient } from '../local-service/src/control_client';
 import { launchBrowser, openPhone } from './support/browser';
-import { appUrl, control, openApp, readPreference, seedPreferences, topRoute } from './support/app';
+import { appUrl, control, openApp, readPreference, seedPreferences, waitForRoute } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,8 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const waitForRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(name);
 
 async function apiRequests(path: string) {
   return control().requests({ path });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, test, type TestContext } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { control, openApp, readPreference } from './support/app';
-import { appUid, pushRoute, waitForRoute } from './support/results';
+import { control, openApp, pushRoute, readPreference, waitForRoute } from './support/app';
+import { appUid } from './support/results';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactsFolder, launchBrowser } from './support/browser';
-import { control, readPreference, topRoute, type Edition } from './support/app';
-import { openWithAccount, pushRoute, textsOf, toast, waitForRoute } from './support/account_area';
+import { control, type Edition, pushRoute, readPreference, topRoute, waitForRoute } from './support/app';
+import { openWithAccount, textsOf, toast } from './support/account_area';
 
 let browser: Browser;
 beforeAll(async () => {

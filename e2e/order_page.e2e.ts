@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { artifactsFolder, launchBrowser } from './support/browser';
-import { control, type Edition } from './support/app';
-import { openWithAccount, pushRoute, textsOf, toast } from './support/account_area';
+import { control, type Edition, pushRoute } from './support/app';
+import { openWithAccount, textsOf, toast } from './support/account_area';
 
 let browser: Browser;
 beforeAll(async () => {

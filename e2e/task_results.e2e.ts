@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { control, openApp, topRoute, type Edition } from './support/app';
-import { appUid, executionRequests, lastRequestSeq, pushRoute, signInApp, topKind, waitForRoute } from './support/results';
+import { control, type Edition, lastRequestSeq, openApp, pushRoute, topRoute, waitForRoute } from './support/app';
+import { appUid, executionRequests, signInApp, topKind } from './support/results';
 import type { SeedRun } from '../local-service/src/control_client';
 
 let browser: Browser;

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { SeedTask } from '../local-service/src/control_client';
 import { launchBrowser } from './support/browser';
-import { control, topRoute } from './support/app';
-import { lastRequestSeq, listRequests, openHome, tab, waitForRoute, type HomeStart } from './support/home';
+import { control, lastRequestSeq, topRoute, waitForRoute } from './support/app';
+import { listRequests, openHome, tab, type HomeStart } from './support/home';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { control, topRoute } from './support/app';
-import { lastRequestSeq, listRequests, openHome, tab, waitForRoute } from './support/home';
+import { control, lastRequestSeq, topRoute, waitForRoute } from './support/app';
+import { listRequests, openHome, tab } from './support/home';
 
 let browser: Browser;
 beforeAll(async () => {

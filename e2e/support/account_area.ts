@@ -1,21 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { expect, type TestContext } from 'vitest';
+import type { TestContext } from 'vitest';
 import type { SeedAccount } from '../../local-service/src/control_client';
 import { appLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { appLocalizationsZh } from '../../src/l10n/app_localizations_zh';
-import { control, openApp, topRoute, type Edition } from './app';
+import { control, openApp, waitForRoute, type Edition } from './app';
 
 /** The interface texts a phone with an English system shows in each edition. */
 export function textsOf(edition: Edition) {
   return edition === 'cn' ? appLocalizationsZh : appLocalizationsEn;
-}
-
-export const waitForRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(name);
-
-/** Opens a route the way a page of the app would. */
-export async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => void window.kaveloE2E.navigator.pushNamed(route), name);
-  await waitForRoute(page, name);
 }
 
 /**

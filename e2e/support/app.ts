@@ -1,9 +1,22 @@
 import type { Browser, Page } from 'playwright-core';
-import { inject, type TestContext } from 'vitest';
+import { expect, inject, type TestContext } from 'vitest';
 import { ControlClient } from '../../local-service/src/control_client';
 import { openPhone } from './browser';
 
 export type Edition = 'global' | 'cn';
+
+/** What builds made for the browser tests hand to them on `window` (see the app's test hook). */
+interface E2EHooks {
+  navigator: { pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>; pop(): boolean; routes: { name: string; kind: string; args: Record<string, unknown> }[] };
+  holders: { get(name: string): { state: Record<string, unknown> | undefined; setUserInfo(info: Record<string, unknown>): void } };
+}
+
+declare global {
+  interface Window {
+    kaveloE2E: E2EHooks;
+  }
+}
+
 
 export function control(): ControlClient {
   return new ControlClient(inject('serviceUrl'));
@@ -44,4 +57,17 @@ export function topRoute(page: Page): Promise<string | null> {
     const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => !el.inert);
     return pages.at(-1)?.dataset.route ?? null;
   });
+}
+
+export const waitForRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(name);
+
+/** Opens a route the way a page of the app would. */
+export async function pushRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(({ name, args }) => void window.kaveloE2E.navigator.pushNamed(name, args), { name, args });
+  await waitForRoute(page, name);
+}
+
+/** The sequence number after which later requests count. */
+export async function lastRequestSeq(): Promise<number> {
+  return (await control().requests()).at(-1)?.seq ?? 0;
 }

@@ -1,9 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { expect, type TestContext } from 'vitest';
+import type { TestContext } from 'vitest';
 import type { SeedTask, UserChange, UserInfo } from '../../local-service/src/control_client';
-import { control, openApp, topRoute, type Edition } from './app';
-
-export const waitForRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(name);
+import { control, openApp, waitForRoute, type Edition } from './app';
 
 export interface HomeStart {
   /** The guest session becomes this signed-in account before the app starts again. */
@@ -56,11 +54,6 @@ export const exits = (page: Page) => page.evaluate(() => (window as unknown as {
 
 export async function listRequests(since = 0) {
   return control().requests({ path: '/api/v1/agent/task/list', since });
-}
-
-/** The sequence number after which later requests count. */
-export async function lastRequestSeq(): Promise<number> {
-  return (await control().requests()).at(-1)?.seq ?? 0;
 }
 
 export const closeLoginSheet = (page: Page) => page.locator('[data-login-source] [aria-label="close"]').tap();
