@@ -1,8 +1,9 @@
-import { pushDataCubit, userInfoCubit } from '../../bloc/app_holders';
+import { userInfoCubit } from '../../bloc/app_holders';
 import { isGuest } from '../../data/user_info';
 import { BusinessException } from '../../util/http/exceptions';
 import { HttpManager } from '../../util/http/http_manager';
 import type { ResultKind } from '../../util/http/result_kind';
+import { leaveForWorkspace } from '../../util/leave_for_workspace';
 import { LoggerUtils } from '../../util/logger_utils';
 import { handleGenerateBusinessException, runTask, runTaskWithoutId } from '../../util/task/task_calls';
 import { ToastUtil } from '../../util/toast_util';
@@ -42,10 +43,7 @@ export function finishAgentRun(context: ViewContext, answer: unknown): void {
   void LoggerUtils.event('500000045');
   const balance = fields.powerBalanceAmount;
   userInfoCubit().updatePowerBalanceAmount(typeof balance === 'number' ? Math.trunc(balance) : undefined);
-  const pushData = pushDataCubit();
-  context.navigator.popUntil('/home');
-  // Once the home page is on top again, so it sees the request.
-  setTimeout(() => pushData.setPath(), 0);
+  leaveForWorkspace(context.navigator);
 }
 
 /** A failed run, told to the user while the page is shown. */
