@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ExecutionsData, ExecutionsImage } from '../../data/executions_data';
 import { useNavigator } from '../navigator/navigator_context';
-import { openImagePreview } from './image_preview';
+import { openImagePreview } from './open_image_preview';
 import { ImageGridItem } from './image_grid_item';
 import { getChildAspectRatio, runInputImages, viewableUnits } from './result_units';
 import styles from './image_grid.module.css';

@@ -10,7 +10,6 @@ import { MyInkWell } from '../common/inkwell';
 import { useViewContext } from '../common/view_context';
 import { NormalButton, NormalDialog } from '../dialog/normal_dialog';
 import { showLoginModal } from '../login/show_login_modal';
-import type { Navigator } from '../navigator/navigator';
 import { useRouteScope } from '../navigator/navigator_context';
 import { PreviewVideo } from '../video/preview_video';
 import { NetworkImage } from './network_image';
@@ -43,13 +42,6 @@ export interface ImagePreviewProps {
   executionId: string;
   taskName: string;
   executeSeq: number | undefined;
-}
-
-export const imagePreviewRouteName = '/imagePreview';
-
-/** Opens the full-screen preview over the current page. */
-export function openImagePreview(navigator: Navigator, props: ImagePreviewProps): Promise<unknown> {
-  return navigator.push(imagePreviewRouteName, () => <ImagePreview {...props} />);
 }
 
 const longPressMs = 500;
