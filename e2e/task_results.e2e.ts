@@ -245,6 +245,8 @@ async function openPreview(context: Parameters<typeof openApp>[1], units: SeedRu
   await expect.poll(() => page.getByTestId('tile-image').count(), { timeout: 5_000 }).toBeGreaterThan(tile);
   await page.getByTestId('tile-image').nth(tile).tap();
   await waitForRoute(page, '/imagePreview');
+  // The preview's code is fetched when it first opens.
+  await page.getByTestId('image-preview').waitFor();
   return opened;
 }
 
