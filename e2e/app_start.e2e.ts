@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Route } from 'playwright-core';
 import { ControlClient } from '../local-service/src/control_client';
 import { launchBrowser, openPhone } from './support/browser';
 import { appUrl, control, openApp, readPreference, seedPreferences, waitForRoute } from './support/app';
@@ -233,5 +234,42 @@ describe('root decorations', () => {
     const normal = await sizeOf();
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     expect(await sizeOf()).toBe(normal);
+  });
+});
+
+/** The scripts the page's HTML loads before anything else: the entry and what it preloads. */
+async function entryScripts(url: string): Promise<string[]> {
+  const page = await (await fetch(url)).text();
+  const tags = /<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g;
+  return [...page.matchAll(tags)].map((match) => new URL(match[1], url).href);
+}
+
+describe('first page', () => {
+  test('shows from the entry script alone: the texts and the service client come after it', async (context) => {
+    await control().reset();
+    const { page } = await openPhone(browser, context);
+    await seedPreferences(page, { hasGuided: true });
+    const entry = await entryScripts(appUrl('global'));
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/assets/*.js', (route) => (holding && !entry.includes(route.request().url()) ? void held.push(route) : route.continue()));
+    await page.goto(appUrl('global'));
+    await waitForRoute(page, '/splash');
+    await expect(page.locator('[data-route="/splash"] [role="progressbar"]').isVisible()).resolves.toBe(true);
+    // The texts and the session's code are asked for at once, and nothing reaches the service without them.
+    await expect.poll(() => held.some((route) => route.request().url().includes('app_localizations_en'))).toBe(true);
+    expect(held.length).toBeGreaterThan(1);
+    expect(await apiRequests('/api/v1/freeTryLogin')).toEqual([]);
+
+    holding = false;
+    await Promise.all(held.map((route) => route.continue()));
+    await waitForRoute(page, '/home');
+  });
+
+  test.for(['global', 'cn'] as const)('%s edition: the entry script stays within 110 kB gzipped', async (edition) => {
+    const scripts = await entryScripts(appUrl(edition));
+    expect(scripts.length).toBeGreaterThan(0);
+    const sizes = await Promise.all(scripts.map(async (script) => gzipSync(Buffer.from(await (await fetch(script)).arrayBuffer())).length));
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(110_000);
   });
 });

@@ -11,7 +11,7 @@ import { platform } from './platform/platform';
 import { AppRouter } from './router';
 import { exposeAppToBrowserTests } from './util/e2e_hooks';
 import { installErrorHandlers } from './util/error_reporting';
-import { HttpManager } from './util/http/http_manager';
+import { onSessionEnded } from './util/http/session_ended';
 import { isPreview, prefs } from './util/globals';
 import { PreferenceKeys } from './util/preference_keys';
 import { isCN, settings } from './util/settings';
@@ -53,8 +53,8 @@ export function MyApp() {
   useEffect(() => {
     // The texts of the language in force come while reporting is set up, not after it.
     loadAppLocalizations(appLocale(appHolders().get('localeCubit').state, deviceLanguageTag())).catch(() => undefined);
-    HttpManager.onSessionEnded(openSessionExpiredSheet);
-    return () => HttpManager.onSessionEnded(undefined);
+    onSessionEnded(openSessionExpiredSheet);
+    return () => onSessionEnded(undefined);
   }, []);
 
   useEffect(() => {
@@ -118,14 +118,6 @@ function LocalizedApp({ navigator }: { navigator: Navigator }) {
     exposeAppToBrowserTests(navigator, appHolders());
     return reportScreenViews(navigator);
   }, [navigator]);
-  // The splash picture stays until the language's texts have come.
-  if (!table) {
-    return (
-      <div className="kavelo-phone">
-        <SplashBackground />
-      </div>
-    );
-  }
   return (
     <LocalizationScope table={table}>
       <div className="kavelo-phone">

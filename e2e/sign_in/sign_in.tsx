@@ -10,6 +10,7 @@ import { LocalizationScope } from '../../src/l10n/localization_scope';
 import { packageInfoInit } from '../../src/util/globals';
 import { openGuestSession } from '../../src/util/guest_session';
 import { HttpManager } from '../../src/util/http/http_manager';
+import { onSessionEnded } from '../../src/util/http/session_ended';
 import { isCN, overrideEditionForTesting } from '../../src/util/settings';
 import { Button } from '../../src/widget/button/button';
 import { useViewContext } from '../../src/widget/common/view_context';
@@ -52,7 +53,7 @@ const navigator = new Navigator();
 void navigator.pushNamed('/gate');
 
 // The app root makes the same registration: an ended session of a signed-in user opens the sheet once.
-HttpManager.onSessionEnded((context) => showLoginModal(context, 'sessionExpired'));
+onSessionEnded((context) => showLoginModal(context, 'sessionExpired'));
 
 void packageInfoInit().then(() =>
   createRoot(document.getElementById('root')!).render(

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appHolders, useTaskResultCubit } from '../../src/bloc/app_holders';
+import { appHolders } from '../../src/bloc/app_holders';
+import { useTaskResultCubit } from '../../src/bloc/task_holders';
 import { HolderProvider } from '../../src/bloc/holder_provider';
 import { useCubit } from '../../src/bloc/use_cubit';
 import { TaskDetail } from '../../src/data/task_detail';

@@ -2,8 +2,6 @@ import { HolderRegistry, useHolder } from './holder_provider';
 import { CommonTaskCubit } from './common_task_cubit';
 import { LocaleCubit } from './locale_cubit';
 import { PushDataCubit } from './push_data_cubit';
-import { TaskDownloadCubit } from './task_download_cubit';
-import { TaskResultCubit } from './task_result_cubit';
 import { UserInfoCubit } from './user_info_cubit';
 
 // In the order the root provides them; each is made at its first read.
@@ -15,10 +13,8 @@ function appHolderFactories() {
       return cubit;
     },
     userInfoCubit: () => new UserInfoCubit(),
-    taskResultCubit: () => new TaskResultCubit(),
     commonTaskCubit: () => new CommonTaskCubit(),
     pushDataCubit: () => new PushDataCubit(),
-    taskDownloadCubit: () => new TaskDownloadCubit(),
   };
 }
 
@@ -37,14 +33,6 @@ export function useLocaleCubit(): LocaleCubit {
 
 export function useUserInfoCubit(): UserInfoCubit {
   return useHolder<AppHolderFactories, 'userInfoCubit'>('userInfoCubit');
-}
-
-export function useTaskResultCubit(): TaskResultCubit {
-  return useHolder<AppHolderFactories, 'taskResultCubit'>('taskResultCubit');
-}
-
-export function useTaskDownloadCubit(): TaskDownloadCubit {
-  return useHolder<AppHolderFactories, 'taskDownloadCubit'>('taskDownloadCubit');
 }
 
 export function useCommonTaskCubit(): CommonTaskCubit {
@@ -67,10 +55,6 @@ export function commonTaskCubit(): CommonTaskCubit {
 
 export function pushDataCubit(): PushDataCubit {
   return appHolders().get('pushDataCubit');
-}
-
-export function taskResultCubit(): TaskResultCubit {
-  return appHolders().get('taskResultCubit');
 }
 
 /** Closes every holder made so far; the next read makes fresh ones. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
-import { HolderProvider, HolderRegistry, useHolder } from './holder_provider';
+import { HolderProvider, HolderRegistry, useHolder, useLateHolder } from './holder_provider';
 import { useCubit, useCubitListener, useCubitSelector } from './use_cubit';
 
 interface Counter {
@@ -83,5 +83,21 @@ describe('holder hooks', () => {
     rerender(<HolderProvider registry={registry}><Reader /><Reader /></HolderProvider>);
     expect(factory).toHaveBeenCalledTimes(1);
     expect(registry.isCreated('unused')).toBe(false);
+  });
+
+  it('a late holder is made once by whoever asks first, closed with the rest, and cannot shadow an own holder', () => {
+    const registry = new HolderRegistry({ counter: () => new Cubit(0) });
+    const late = new Cubit('late');
+    const close = vi.spyOn(late, 'close');
+    function Reader() {
+      return <p>{useCubit(useLateHolder('late', () => late))}</p>;
+    }
+    render(<HolderProvider registry={registry}><Reader /></HolderProvider>);
+    expect(registry.getLate('late', () => new Cubit('other'))).toBe(late);
+    expect(() => registry.getLate('counter', () => new Cubit(1))).toThrow();
+
+    registry.closeAll();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(registry.getLate('late', () => new Cubit('fresh')).state).toBe('fresh');
   });
 });

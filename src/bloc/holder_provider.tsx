@@ -14,6 +14,16 @@ export class HolderRegistry<F extends Factories> {
     return this.created.get(key) as Holders<F>[K];
   }
 
+  /**
+   * A holder that lives as long as the registry but is not among its factories: its code comes with
+   * the page that first asks for it, not with the root.
+   */
+  getLate<T>(key: string, make: () => T): T {
+    if (key in this.factories) throw new Error(`${key} is one of the registry's own holders`);
+    if (!this.created.has(key)) this.created.set(key, make());
+    return this.created.get(key) as T;
+  }
+
   isCreated(key: keyof F): boolean {
     return this.created.has(key);
   }
@@ -41,6 +51,13 @@ export function useHolder<F extends Factories, K extends keyof F>(key: K): Holde
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useHolder needs a HolderProvider above it');
   return (registry as unknown as HolderRegistry<F>).get(key);
+}
+
+/** The root holder under `key` that `make` creates on first use (see HolderRegistry.getLate). */
+export function useLateHolder<T>(key: string, make: () => T): T {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useLateHolder needs a HolderProvider above it');
+  return registry.getLate(key, make);
 }
 
 /** A registry made once for the life of the calling component. */

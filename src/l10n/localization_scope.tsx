@@ -20,8 +20,11 @@ export function currentAppLocalizations(): AppLocalizations {
   return table;
 }
 
-/** Installs the table of the current language for every view below it. */
-export function LocalizationScope({ table, children }: { table: AppLocalizations; children: ReactNode }) {
+/**
+ * Installs the table of the current language for every view below it. At the very start there is
+ * none yet: only the first page is built then, and it waits for the table before it says anything.
+ */
+export function LocalizationScope({ table, children }: { table: AppLocalizations | undefined; children: ReactNode }) {
   current = table;
   return <LocalizationContext.Provider value={table}>{children}</LocalizationContext.Provider>;
 }
@@ -30,4 +33,9 @@ export function useAppLocalizations(): AppLocalizations {
   const table = useContext(LocalizationContext) ?? fallback;
   if (!table) throw new Error('useAppLocalizations needs a LocalizationScope above it');
   return table;
+}
+
+/** The table in force, or none while the first one is still on its way (the first page only). */
+export function useAppLocalizationsOnceLoaded(): AppLocalizations | undefined {
+  return useContext(LocalizationContext) ?? fallback;
 }

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appHolders, userInfoCubit } from '../bloc/app_holders';
 import { HolderProvider } from '../bloc/holder_provider';
 import { UserInfo } from '../data/user_info';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { appLocalizationsEn } from '../l10n/app_localizations_en';
+import { LocalizationScope, setFallbackAppLocalizations } from '../l10n/localization_scope';
 import { AppRouter } from '../router';
 import { prefs } from '../util/globals';
 import { HttpManager } from '../util/http/http_manager';
@@ -14,26 +17,48 @@ import { OverlayHost } from '../widget/overlay/overlay_host';
 
 const service = useLocalService();
 
-function renderSplash() {
+function splashTree(navigator: Navigator, table: AppLocalizations | undefined) {
+  return (
+    <HolderProvider registry={appHolders()}>
+      <LocalizationScope table={table}>
+        <NavigatorHost navigator={navigator} buildPage={AppRouter.buildPage} />
+        <OverlayHost />
+      </LocalizationScope>
+    </HolderProvider>
+  );
+}
+
+function renderSplash({ textsLoaded = true } = {}) {
   const navigator = new Navigator();
   void navigator.pushNamed('/splash');
-  render(
-    <HolderProvider registry={appHolders()}>
-      <NavigatorHost navigator={navigator} buildPage={AppRouter.buildPage} />
-      <OverlayHost />
-    </HolderProvider>,
-  );
-  return navigator;
+  const { rerender } = render(splashTree(navigator, textsLoaded ? appLocalizationsEn : undefined));
+  return { navigator, textsArrive: () => rerender(splashTree(navigator, appLocalizationsEn)) };
 }
 
 const topName = (navigator: Navigator) => navigator.top?.name;
 
 describe('SplashPage', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setFallbackAppLocalizations(appLocalizationsEn);
+  });
+
+  it('shows before the first texts have come, and asks the service only once they are here', async () => {
+    await startApp();
+    setFallbackAppLocalizations(undefined);
+    const { navigator, textsArrive } = renderSplash({ textsLoaded: false });
+    expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await service.control.requests({ path: '/api/v1/freeTryLogin' })).toHaveLength(0);
+
+    textsArrive();
+    expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('Loading');
+    await vi.waitFor(() => expect(topName(navigator)).toBe('welcome'));
+  });
 
   it('opens the first guest session, then the welcome video under the route name "welcome"', async () => {
     await startApp();
-    const navigator = renderSplash();
+    const { navigator } = renderSplash();
     await vi.waitFor(() => expect(topName(navigator)).toBe('welcome'));
     expect(navigator.routes).toHaveLength(1);
     expect(userInfoCubit().state?.freeTry).toBe(true);
@@ -44,7 +69,7 @@ describe('SplashPage', () => {
   it('keeps a stored account whose uid is the empty text, since only a missing uid means no account', async () => {
     await startApp({ tokens: { accessToken: 'stored-access', refreshToken: 'stored-refresh' } });
     vi.spyOn(HttpManager.instance, 'get').mockResolvedValue(UserInfo.fromJson({ uid: '' }));
-    const navigator = renderSplash();
+    const { navigator } = renderSplash();
     await vi.waitFor(() => expect(topName(navigator)).toBe('/home'));
     expect(userInfoCubit().state?.uid).toBe('');
   });
@@ -53,7 +78,7 @@ describe('SplashPage', () => {
     await startApp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const get = vi.spyOn(HttpManager.instance, 'get').mockRejectedValueOnce(new TypeError('not an account'));
-    const navigator = renderSplash();
+    const { navigator } = renderSplash();
     await screen.findByText('Retry');
     expect(log).toHaveBeenCalledWith('guest session failed', expect.any(TypeError));
 
@@ -70,7 +95,7 @@ describe('SplashPage', () => {
     await startApp({ tokens });
     const portal = { raw: { contentType: 'text/html', body: '<html><body>Log in to the hotel Wi-Fi</body></html>' } };
     await service.control.script(endpoint, [portal]);
-    const navigator = renderSplash();
+    const { navigator } = renderSplash();
     await screen.findByText('Retry');
     expect(screen.getByRole('status').textContent).toContain('Network error, please check your internet connection.');
     expect(topName(navigator)).toBe('/splash');

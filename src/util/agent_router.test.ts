@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { commonTaskCubit, taskResultCubit, userInfoCubit } from '../bloc/app_holders';
+import { commonTaskCubit, userInfoCubit } from '../bloc/app_holders';
+import { taskResultCubit } from '../bloc/task_holders';
 import { TaskDetail } from '../data/task_detail';
 import { Navigator } from '../widget/navigator/navigator';
 import { agentRouter } from './agent_router';

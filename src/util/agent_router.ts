@@ -1,4 +1,5 @@
-import { commonTaskCubit, taskResultCubit, userInfoCubit } from '../bloc/app_holders';
+import { commonTaskCubit, userInfoCubit } from '../bloc/app_holders';
+import { taskResultCubit } from '../bloc/task_holders';
 import type { ViewContext } from '../widget/common/view_context';
 import { uploadMainImage } from '../widget/upload/upload_utils';
 import { isStudioAgent } from './agent_catalogue';

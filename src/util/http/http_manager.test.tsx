@@ -12,6 +12,7 @@ import { loginModalShowing } from '../globals';
 import { settings } from '../settings';
 import { BusinessException, PollingException, ServerException } from './exceptions';
 import { HttpManager } from './http_manager';
+import { onSessionEnded } from './session_ended';
 import { ResultKinds, type Expected } from './result_kind';
 import { pointSettingsAt, startApp, testViewContext, useLocalService } from './testing/local_service_fixture';
 
@@ -47,10 +48,10 @@ beforeEach(async () => {
     </>,
   );
   await startApp();
-  HttpManager.onSessionEnded((context) => showLoginModal(context, 'sessionExpired'));
+  onSessionEnded((context) => showLoginModal(context, 'sessionExpired'));
 });
 
-afterEach(() => HttpManager.onSessionEnded(undefined));
+afterEach(() => onSessionEnded(undefined));
 
 const sheets = () => navigator.routes.filter((route) => route.kind === 'sheet');
 
@@ -178,7 +179,7 @@ describe('the end of a session', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const seeded = await service.control.seedUser({ uname: 'Ada' });
     const app = await startApp({ tokens: { accessToken: seeded.accessToken, refreshToken: seeded.refreshToken } });
-    HttpManager.onSessionEnded((context) => showLoginModal(context, 'sessionExpired'));
+    onSessionEnded((context) => showLoginModal(context, 'sessionExpired'));
     userInfoCubit().setUserInfo(UserInfo.fromJson({ uid: seeded.uid, freeTry: false }));
     await service.control.expireAccessTokens({ uid: seeded.uid });
     await service.control.script(endpoint, steps);

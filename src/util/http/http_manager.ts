@@ -10,6 +10,7 @@ import { changeTransportException } from './change_transport_exception';
 import { notJsonMapError } from './not_json_map_error';
 import { BusinessException, isApiException, PollingException, ServerException } from './exceptions';
 import { resultKindOf, type Expected } from './result_kind';
+import { sessionEndedReaction } from './session_ended';
 import { SessionInterceptor } from './session_interceptor';
 import { TransportManager, type QueryParameters } from './transport_manager';
 
@@ -29,14 +30,9 @@ export interface PostOptions extends GetOptions {
 const pollingStopCodes = ['2011', '2006', '40007', '40002', '40016'];
 const sessionEndCodes = ['2005', '2015', '40001'];
 
-/** Opens the sign-in sheet after a signed-in session ended; settles when the sheet closes. */
-export type SessionEndedReaction = (context: ViewContext) => Promise<unknown>;
-
 /** The one client of the service's API; every request of the app goes through its single instance. */
 export class HttpManager {
   private static _instance: HttpManager | undefined;
-  // Registered by the app root, so the client needs no view of its own.
-  private static sessionEndedReaction: SessionEndedReaction | undefined;
 
   private readonly transport: TransportManager;
   readonly baseUrl: string;
@@ -56,11 +52,6 @@ export class HttpManager {
   /** The next use builds a new client from the settings and globals then in force. */
   static resetForTesting(): void {
     HttpManager._instance = undefined;
-  }
-
-  /** What follows the end of a signed-in session, once at a time (the app root opens the sign-in sheet). */
-  static onSessionEnded(reaction: SessionEndedReaction | undefined): void {
-    HttpManager.sessionEndedReaction = reaction;
   }
 
   /** The envelope's data (the kind's empty value when null), or none after a failure that was dealt with. */
@@ -133,7 +124,7 @@ export class HttpManager {
     if (isGuest(accounts.state)) return true;
     accounts.clear();
     void SessionInterceptor.clearToken();
-    const reaction = HttpManager.sessionEndedReaction;
+    const reaction = sessionEndedReaction();
     if (reaction && !loginModalShowing) {
       setLoginModalShowing(true);
       void reaction(context).finally(() => setLoginModalShowing(false));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { taskResultCubit } from '../../bloc/app_holders';
+import { taskResultCubit } from '../../bloc/task_holders';
 import { TaskDetail } from '../../data/task_detail';
 import { BusinessException } from '../http/exceptions';
 import { startApp, testViewContext, useLocalService } from '../http/testing/local_service_fixture';

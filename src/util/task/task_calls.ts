@@ -1,4 +1,4 @@
-import { taskResultCubit } from '../../bloc/app_holders';
+import { taskResultCubit } from '../../bloc/task_holders';
 import type { TaskDetail } from '../../data/task_detail';
 import type { JsonMap } from '../../data/record';
 import type { ViewContext } from '../../widget/common/view_context';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetAppHoldersForTesting, taskResultCubit } from '../../bloc/app_holders';
+import { resetAppHoldersForTesting } from '../../bloc/app_holders';
+import { taskResultCubit } from '../../bloc/task_holders';
 import type { ModelInfo } from '../../data/model_info';
 import { TaskDetail } from '../../data/task_detail';
 import { renderInApp } from '../common/kit_test_app';

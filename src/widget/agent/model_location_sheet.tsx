@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTaskResultCubit } from '../../bloc/app_holders';
+import { useTaskResultCubit } from '../../bloc/task_holders';
 import { useCubit } from '../../bloc/use_cubit';
 import type { ModelInfo } from '../../data/model_info';
 import { useAppLocalizations } from '../../l10n/localization_scope';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useAppLocalizations } from '../../l10n/localization_scope';
+import { useAppLocalizationsOnceLoaded } from '../../l10n/localization_scope';
 import type { Navigator } from '../navigator/navigator';
 import { useNavigator } from '../navigator/navigator_context';
 
@@ -15,7 +15,8 @@ export interface ViewContext {
 /** The calling view's context; one stable object for the life of the view. */
 export function useViewContext(): ViewContext {
   const navigator = useNavigator();
-  const l10n = useAppLocalizations();
+  // The first page has a context before the first table has come; it uses the texts only after.
+  const l10n = useAppLocalizationsOnceLoaded();
   const mounted = useRef(true);
   const latest = useRef({ navigator, l10n });
   latest.current = { navigator, l10n };
@@ -33,7 +34,9 @@ export function useViewContext(): ViewContext {
       return latest.current.navigator;
     },
     get l10n() {
-      return latest.current.l10n;
+      const table = latest.current.l10n;
+      if (!table) throw new Error('No interface texts are loaded yet');
+      return table;
     },
   }));
   return context;

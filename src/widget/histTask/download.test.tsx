@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHolders, resetAppHoldersForTesting } from '../../bloc/app_holders';
+import { taskDownloadCubit } from '../../bloc/task_holders';
 import { ExecutionsImage } from '../../data/executions_data';
 import { fakePlatform, installPlatform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -27,7 +28,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const downloads = () => appHolders().get('taskDownloadCubit');
+const downloads = taskDownloadCubit;
 const unit = (fields: Record<string, unknown> = {}) => ExecutionsImage.fromJson({ id: 'u', finalImage: 'https://m/a_600x800.png', ...fields });
 
 describe('the download button', () => {

@@ -1,4 +1,4 @@
-import { useTaskDownloadCubit } from '../../bloc/app_holders';
+import { useTaskDownloadCubit } from '../../bloc/task_holders';
 import { useCubitSelector } from '../../bloc/use_cubit';
 import type { ExecutionsImage } from '../../data/executions_data';
 import { MyInkWell } from '../common/inkwell';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTaskDownloadCubit } from '../../bloc/app_holders';
+import { useTaskDownloadCubit } from '../../bloc/task_holders';
 import { useCubitListener, useCubitSelector } from '../../bloc/use_cubit';
 import { platform } from '../../platform/platform';
 import { HttpManager } from '../../util/http/http_manager';

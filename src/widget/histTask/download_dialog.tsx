@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTaskDownloadCubit } from '../../bloc/app_holders';
+import { useTaskDownloadCubit } from '../../bloc/task_holders';
 import { useCubitSelector } from '../../bloc/use_cubit';
 import type { DownloadKind } from '../../bloc/task_download_cubit';
 import { DialogCloseIcon } from '../common/icons';

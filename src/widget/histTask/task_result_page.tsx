@@ -1,4 +1,4 @@
-import { useTaskResultCubit } from '../../bloc/app_holders';
+import { useTaskResultCubit } from '../../bloc/task_holders';
 import type { ExecutionsData } from '../../data/executions_data';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { agentRouter } from '../../util/agent_router';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTaskResultCubit } from '../../../bloc/app_holders';
+import { useTaskResultCubit } from '../../../bloc/task_holders';
 import { useCubit } from '../../../bloc/use_cubit';
 import type { TaskResultChanges } from '../../../bloc/task_result_cubit';
 import { TaskDetail } from '../../../data/task_detail';
