@@ -8,10 +8,10 @@ import type { ServiceState, UserRecord } from '../state';
 const ORDER_PAGE_SIZE = 10;
 const BLOCKING_SUSPEND_TYPES = ['hasWebSubscription', 'hasAppStoreSubscription'];
 
-const ordinaryInvoiceFields = ['invoiceTitle', 'invoiceTaxNo', 'contactEmail'];
+const specialInvoiceFields = ['invoiceTitle', 'invoiceTaxNo', 'companyAddress', 'companyPhone', 'bankName', 'bankAccount', 'contactEmail'];
 const invoiceFields: Record<string, readonly string[]> = {
-  normal: ordinaryInvoiceFields,
-  special: ['invoiceTitle', 'invoiceTaxNo', 'companyAddress', 'companyPhone', 'bankName', 'bankAccount', 'contactEmail'],
+  normal: ['invoiceTitle', 'invoiceTaxNo', 'contactEmail'],
+  special: specialInvoiceFields,
 };
 
 function derivedPowerDetail(user: UserRecord): JsonMap {
@@ -33,14 +33,17 @@ function deletionBlocked(check: JsonMap): boolean {
   return check.success !== true && BLOCKING_SUSPEND_TYPES.includes(check.suspendType as string);
 }
 
-/** The checked body of an invoice request: the fields of its kind, all filled, and nothing else. */
+/**
+ * The checked body of an invoice request: the fields of its kind, all filled. The app's form sends
+ * every value it holds, so a VAT field may come along with an ordinary invoice; other keys may not.
+ */
 function invoiceRequest(body: JsonMap): JsonMap {
   const invoiceType = requireText(body, 'invoiceType');
   const fields = invoiceFields[invoiceType];
   if (!fields) throw businessError(codes.invalidParameter, 'invoiceType');
-  const allowed = new Set([...fields, 'invoiceType', 'paymentOrderId']);
+  const allowed = new Set([...specialInvoiceFields, 'invoiceType', 'paymentOrderId']);
   const stray = Object.keys(body).find((key) => !allowed.has(key));
-  if (stray) throw businessError(codes.invalidParameter, `${stray} is not a field of a ${invoiceType} invoice`);
+  if (stray) throw businessError(codes.invalidParameter, `${stray} is not an invoice field`);
   for (const field of fields) requireText(body, field);
   requireText(body, 'paymentOrderId');
   return body;
