@@ -159,4 +159,27 @@ describe('the face overlay', () => {
     await act(async () => answer({ id: 1 }));
     expect(success).toHaveBeenCalledWith(expect.anything(), 'Successfully saved in Model Shop');
   });
+
+  it('sends a face box reaching past the image as the detector gave it', async () => {
+    const post = vi.spyOn(HttpManager.instance, 'post').mockResolvedValue({ id: 1 });
+    vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(() => {});
+    // The face in the top-left corner; the network's box starts one stride before it.
+    vi.mocked(webFaceDetectorServices.loadModel).mockResolvedValue(
+      buildFaceTestModel({ scoreScales: [0.5, 0.5, 1], distances: [[1, 1, 1, 1], [1, 1, 1, 1], [1, 1, 3, 3]] }),
+    );
+    loadImage.mockImplementation(() => {
+      const image = portrait();
+      image.data.fill(20);
+      for (let y = 0; y < 64; y++) for (let x = 0; x < 64; x++) image.data.set([255, 255, 255, 255], (y * 640 + x) * 4);
+      return Promise.resolve(image);
+    });
+    renderInApp(<FacePosition {...props} unit={unit()} show />);
+    await detected();
+    fireEvent.click(screen.getByText('Save as your own AI model'));
+    const [face] = (post.mock.calls[0][2] as { data: { images: Record<string, number>[] } }).data.images;
+    expect(face.percentTopLeftX).toBeCloseTo(-0.05, 9);
+    expect(face.percentTopLeftY).toBeCloseTo(-0.05, 9);
+    expect(face.percentBottomRightX).toBeCloseTo(0.15, 9);
+    expect(face.percentBottomRightY).toBeCloseTo(0.15, 9);
+  });
 });
