@@ -122,29 +122,19 @@ describe('main image: crop page and upload dialog', () => {
     expect(await page.evaluate(() => (window as unknown as { sawBusy?: boolean }).sawBusy)).toBe(true);
   });
 
-  test('a photo that cannot be decoded keeps the page open, without a message', async (context) => {
+  test('a photo that cannot be decoded keeps the page open with a message', async (context) => {
     const { page } = await openMediaPage(browser, context);
     const broken = { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not really a photo') };
     await pickWith(page, () => page.getByText('crop square').click(), broken);
     await page.getByText('Done', { exact: true }).waitFor();
-    await page.evaluate(() => {
-      const seen = { busy: false, texts: '' };
-      (window as unknown as { seen: typeof seen }).seen = seen;
-      new MutationObserver(() => {
-        const text = document.body.innerText;
-        if (text.includes('Processing...')) seen.busy = true;
-        seen.texts += text;
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
     await page.getByText('Done', { exact: true }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: { busy: boolean } }).seen.busy)).toBe(true);
-    await page.getByText('Processing...').waitFor({ state: 'detached' });
+    await page.getByText('An unknown error occurred', { exact: false }).waitFor();
+    expect(await page.getByText('Processing...').count()).toBe(0);
     expect(await page.locator('[data-route="/crop"]').count()).toBe(1);
     expect(await page.getByTestId('main-result').textContent()).toBe('');
     // The page still answers: its close icon leaves it with nothing.
     await page.getByRole('button', { name: 'close' }).click();
     await expect.poll(() => page.getByTestId('main-result').textContent()).toBe('none');
-    expect(await page.evaluate(() => (window as unknown as { seen: { texts: string } }).seen.texts)).not.toContain('An unknown error occurred');
   });
 
   test('closing the crop page gives nothing and uploads nothing', async (context) => {

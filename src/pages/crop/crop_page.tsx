@@ -3,6 +3,7 @@ import type { AspectRatioItem } from '../../data/aspect_ratio_item';
 import type { PickedFile } from '../../platform/file_picker';
 import { KaveloColors, KaveloThemeData } from '../../themes/kavelo_theme';
 import { cropImageData } from '../../util/crop/crop_utils';
+import { ToastUtil } from '../../util/toast_util';
 import { CloseIcon } from '../../widget/common/icons';
 import { MyInkWell } from '../../widget/common/inkwell';
 import { useViewContext } from '../../widget/common/view_context';
@@ -41,8 +42,9 @@ export function CropPage({ file, ratios }: CropPageProps) {
     const jpeg = await cropImageData(await file.bytes(), handle.cropRect());
     if (!context.mounted) return;
     if (busy) navigator.remove(busy);
-    // A photo that cannot be read keeps the page open, so the user can close it.
-    if (jpeg && route) navigator.remove(route, jpeg);
+    // A photo that cannot be read keeps the page open with its message, so the user can close it or try again.
+    if (!jpeg) ToastUtil.showErrorToast(context, context.l10n.unknownError);
+    else if (route) navigator.remove(route, jpeg);
   };
 
   return (
