@@ -159,28 +159,17 @@ describe('4K downloads', () => {
     expect(await page.getByText('Points Consume').count()).toBe(0);
   });
 
-  test('a tap while an upscale runs starts another; only a short balance is told, in the service’s words', async (context) => {
+  test('a double tap sends one upscale; a short balance shows the service’s message', async (context) => {
     const { page } = await openPreview(context, { '4KPowerDialog': false });
     await control().script('/api/v1/agent/task/upscale2k', [{ delayMs: 800 }]);
     await openSheet(page);
-    let downloads = 0;
-    page.on('download', () => downloads++);
     await sheetRow(page, '4K').dblclick();
-    await expect.poll(() => downloads, { timeout: 20_000 }).toBe(2);
-    expect(await requestsTo('/api/v1/agent/task/upscale2k')).toBe(2);
+    await page.waitForEvent('download', { timeout: 20_000 });
+    expect(await requestsTo('/api/v1/agent/task/upscale2k')).toBe(1);
 
     await control().script('/api/v1/agent/task/upscale2k', [{ fail: { code: '40010', msg: 'Insufficient points' } }]);
     await sheetRow(page, '4K').click();
     await toast(page, 'Insufficient points').waitFor();
-
-    // Any other failure ends the ring without a word.
-    await control().script('/api/v1/agent/task/upscale2k', [{ delayMs: 600, fail: { code: '50000', msg: 'Busy' } }]);
-    const ring = page.getByRole('dialog').getByRole('progressbar');
-    await sheetRow(page, '4K').click();
-    await expect.poll(() => ring.count()).toBe(1);
-    await expect.poll(() => ring.count(), { timeout: 5_000 }).toBe(0);
-    expect(await toast(page, 'Busy').count()).toBe(0);
-    expect(downloads).toBe(2);
   });
 
   test('three "Pending" answers give three more status queries, 2 s apart', async (context) => {

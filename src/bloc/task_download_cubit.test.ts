@@ -150,33 +150,20 @@ describe('saving a file', () => {
     expect(errorToasts).toEqual(['Save failed: Failed to fetch', 'Save failed: no file address', 'Save failed: gallery full']);
   });
 
-  it('starts a running key again from 0; the first to finish removes it and the later one adds nothing back', async () => {
+  it('ignores a second start of a key that is running', async () => {
     const cubit = new TaskDownloadCubit();
-    const first = heldAnswer();
-    const second = heldAnswer();
-    const fetches = vi.fn().mockImplementationOnce(first.answer).mockImplementationOnce(second.answer);
+    const held = heldAnswer();
+    fetchAnswers.set('https://m/a', held.answer);
+    const fetches = vi.fn(held.answer);
     fetchAnswers.set('https://m/a', fetches);
-    const seen: unknown[] = [];
-    cubit.subscribe((state) => seen.push(state));
-    const firstDone = cubit.downloadFull(testViewContext(), 'full_u', 'https://m/a', 'a', 'full');
+    void cubit.downloadFull(testViewContext(), 'full_u', 'https://m/a', 'a', 'full');
     await vi.advanceTimersByTimeAsync(400);
+    await cubit.downloadFull(testViewContext(), 'full_u', 'https://m/a', 'a', 'full');
     expect(cubit.state.full_u).toBe(2);
-    const secondDone = cubit.downloadFull(testViewContext(), 'full_u', 'https://m/a', 'a', 'full');
-    expect(cubit.state.full_u).toBe(0);
-
-    first.release();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(cubit.state.full_u).toBe(100);
-    await vi.advanceTimersByTimeAsync(200);
-    await firstDone;
-    expect(cubit.state).toEqual({});
-    seen.length = 0;
-    second.release();
+    held.release();
     await vi.runAllTimersAsync();
-    await secondDone;
-    expect(seen).toEqual([]);
-    expect(fetches).toHaveBeenCalledTimes(2);
-    expect(services.gallerySaver.saved).toHaveLength(2);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(services.gallerySaver.saved).toHaveLength(1);
   });
 });
 
@@ -199,17 +186,15 @@ describe('4K downloads', () => {
   it.each([
     ['the balance is short', new BusinessException('40010', 'Insufficient points'), 'Insufficient points'],
     ['the service refuses the image', new BusinessException('40011', 'Image cannot be upscaled'), 'Image cannot be upscaled'],
-    ['another refusal', new BusinessException('50000', 'Busy'), undefined],
-    ['the network fails', new Error('Network Error'), undefined],
-    ['the answer names no image', undefined, undefined],
-  ])('when %s, tells only the refusals the service words, and the key never reaches 100', async (_name, failure, toast) => {
-    upscaleAnswers(() => (failure === undefined ? Promise.resolve({ powerBalanceAmount: 5 }) : Promise.reject(failure)));
+    ['another refusal', new BusinessException('50000', 'Busy'), 'Save failed: Busy'],
+    ['the network fails', new Error('Network Error'), 'Save failed: Network Error'],
+  ])('tells the user when %s, and the key never reaches 100', async (_name, failure, toast) => {
+    upscaleAnswers(() => Promise.reject(failure));
     const cubit = new TaskDownloadCubit();
     const seen: unknown[] = [];
     cubit.subscribe((state) => seen.push(state));
     await Promise.all([cubit.download4K(testViewContext(), '4k_u', 'i', 'u', 'n'), vi.runAllTimersAsync()]);
-    expect(errorToasts).toEqual(toast === undefined ? [] : [toast]);
-    expect(services.gallerySaver.saved).toEqual([]);
+    expect(errorToasts).toEqual([toast]);
     expect(seen).not.toContainEqual({ '4k_u': 100 });
     expect(cubit.state).toEqual({});
   });

@@ -1,5 +1,5 @@
 import { Cubit } from './cubit';
-import { saveMedia } from '../util/save_media';
+import { failureText, saveMedia } from '../util/save_media';
 import type { ViewContext } from '../widget/common/view_context';
 import { HttpManager } from '../util/http/http_manager';
 import { BusinessException } from '../util/http/exceptions';
@@ -51,9 +51,9 @@ export class TaskDownloadCubit extends Cubit<DownloadProgress> {
     return this.timer !== undefined;
   }
 
-  /** Downloads one file of a unit into the gallery; starting a running key starts it again from 0. */
+  /** Downloads one file of a unit into the gallery; a key already running is left to finish. */
   async downloadFull(context: ViewContext, key: string, url: string, name: string, kind: DownloadKind): Promise<void> {
-    this.begin(key);
+    if (!this.begin(key)) return;
     await this.downloadAndSave(context, kind === 'video' ? 'video' : 'sizeFull', url, name + extensions[kind]);
     this.setIfPresent(key, 100);
     await this.end(key);
@@ -61,7 +61,7 @@ export class TaskDownloadCubit extends Cubit<DownloadProgress> {
 
   /** Has the service upscale the image to 4K (it charges for that), then saves the 4K file. */
   async download4K(context: ViewContext, key: string, imageUrl: string, unitId: string, name: string): Promise<void> {
-    this.begin(key);
+    if (!this.begin(key)) return;
     try {
       const answer = await HttpManager.instance.post(
         undefined,
@@ -78,9 +78,11 @@ export class TaskDownloadCubit extends Cubit<DownloadProgress> {
         this.setIfPresent(key, 100);
       }
     } catch (failure) {
-      // Only the refusals the service words for the user are told; the ring going away says the rest.
-      const told = failure instanceof BusinessException && failure.code !== undefined && toldCodes.includes(failure.code);
-      if (told && context.mounted) ToastUtil.showErrorToast(context, String(failure));
+      // A paid step that fails is always told; the service words its own refusals.
+      if (context.mounted) {
+        const told = failure instanceof BusinessException && failure.code !== undefined && toldCodes.includes(failure.code);
+        ToastUtil.showErrorToast(context, told ? String(failure) : `${context.l10n.saveFailed}: ${failureText(failure)}`);
+      }
     }
     await this.end(key);
   }
@@ -94,9 +96,12 @@ export class TaskDownloadCubit extends Cubit<DownloadProgress> {
     super.close();
   }
 
-  private begin(key: string): void {
+  // A second start of a running key (a double tap on a paid 4K row) must not download or charge twice.
+  private begin(key: string): boolean {
+    if (key in this.state) return false;
     this.emit({ ...this.state, [key]: 0 });
     this.startTimer();
+    return true;
   }
 
   private async end(key: string): Promise<void> {
