@@ -72,7 +72,7 @@ describe('invoice requests, China edition', () => {
     for (const [hint, value] of Object.entries(values)) await page.getByPlaceholder(hint).fill(value);
   }
 
-  test('an ordinary and a VAT special invoice, each sending every value its form holds', async (context) => {
+  test('an ordinary and a VAT special invoice, each sending the fields of its kind', async (context) => {
     const { page, account } = await openWithAccount(browser, context, 'cn', { orders: 2 });
     const [newest, older] = account.orders.map((order) => order.orderId as string);
     await pushRoute(page, '/order');
@@ -96,7 +96,7 @@ describe('invoice requests, China edition', () => {
     await toast(page, '请完整填写发票表单').waitFor();
     expect(await control().requests({ path: '/api/v1/requestInvoice' })).toHaveLength(0);
 
-    // Back to the ordinary kind: the address typed meanwhile stays in the form and is sent along.
+    // Back to the ordinary kind: the address typed meanwhile stays in the form but is not sent.
     await sheet.getByText('普通发票').tap();
     await sheet.getByText('提交', { exact: true }).tap();
     await toast(page, '您的发票申请已提交').waitFor();
@@ -111,14 +111,7 @@ describe('invoice requests, China edition', () => {
 
     const bodies = (await control().requests({ path: '/api/v1/requestInvoice' })).map((request) => request.body);
     expect(bodies).toEqual([
-      {
-        invoiceTitle: 'Kavelo Ltd',
-        invoiceTaxNo: '91310000',
-        companyAddress: 'Road 1',
-        contactEmail: 'bills@kavelo.cn',
-        invoiceType: 'normal',
-        paymentOrderId: newest,
-      },
+      { invoiceTitle: 'Kavelo Ltd', invoiceTaxNo: '91310000', contactEmail: 'bills@kavelo.cn', invoiceType: 'normal', paymentOrderId: newest },
       {
         invoiceTitle: 'Kavelo Ltd',
         invoiceTaxNo: '91310000',

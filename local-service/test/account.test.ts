@@ -59,7 +59,6 @@ describe('invoice requests', () => {
   it.each([
     ['an ordinary invoice', { ...ordinary, invoiceType: 'normal' }],
     ['a VAT special invoice', { ...special, invoiceType: 'special' }],
-    ['an ordinary invoice with a VAT field the form still held', { ...ordinary, bankName: 'Bank', invoiceType: 'normal' }],
   ])('takes %s for an order of the account and marks the order', async (_kind, body) => {
     const { uid, token } = await signedIn();
     const { orders } = await t.control.account({ uid, orders: 2 });
@@ -73,7 +72,7 @@ describe('invoice requests', () => {
   it.each([
     ['a missing field', { invoiceType: 'special', ...ordinary }],
     ['an empty field', { invoiceType: 'normal', ...ordinary, invoiceTitle: '' }],
-    ['a key that is no invoice field', { invoiceType: 'normal', ...ordinary, remark: 'x' }],
+    ['a VAT field on an ordinary invoice', { invoiceType: 'normal', ...ordinary, bankName: 'Bank' }],
     ['an unknown kind', { invoiceType: 'other', ...special }],
     ['an order of nobody', { invoiceType: 'normal', ...ordinary, paymentOrderId: 'nope' }],
   ])('refuses %s', async (_case, body) => {

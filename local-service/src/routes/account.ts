@@ -8,10 +8,10 @@ import type { ServiceState, UserRecord } from '../state';
 const ORDER_PAGE_SIZE = 10;
 const BLOCKING_SUSPEND_TYPES = ['hasWebSubscription', 'hasAppStoreSubscription'];
 
-const specialInvoiceFields = ['invoiceTitle', 'invoiceTaxNo', 'companyAddress', 'companyPhone', 'bankName', 'bankAccount', 'contactEmail'];
+const ordinaryInvoiceFields = ['invoiceTitle', 'invoiceTaxNo', 'contactEmail'];
 const invoiceFields: Record<string, readonly string[]> = {
-  normal: ['invoiceTitle', 'invoiceTaxNo', 'contactEmail'],
-  special: specialInvoiceFields,
+  normal: ordinaryInvoiceFields,
+  special: ['invoiceTitle', 'invoiceTaxNo', 'companyAddress', 'companyPhone', 'bankName', 'bankAccount', 'contactEmail'],
 };
 
 function derivedPowerDetail(user: UserRecord): JsonMap {
@@ -33,17 +33,14 @@ function deletionBlocked(check: JsonMap): boolean {
   return check.success !== true && BLOCKING_SUSPEND_TYPES.includes(check.suspendType as string);
 }
 
-/**
- * The checked body of an invoice request: the fields of its kind, all filled. The app's form sends
- * every value it holds, so a VAT field may come along with an ordinary invoice; other keys may not.
- */
+/** The checked body of an invoice request: the fields of its kind, all filled, and nothing else. */
 function invoiceRequest(body: JsonMap): JsonMap {
   const invoiceType = requireText(body, 'invoiceType');
   const fields = invoiceFields[invoiceType];
   if (!fields) throw businessError(codes.invalidParameter, 'invoiceType');
-  const allowed = new Set([...specialInvoiceFields, 'invoiceType', 'paymentOrderId']);
+  const allowed = new Set([...fields, 'invoiceType', 'paymentOrderId']);
   const stray = Object.keys(body).find((key) => !allowed.has(key));
-  if (stray) throw businessError(codes.invalidParameter, `${stray} is not an invoice field`);
+  if (stray) throw businessError(codes.invalidParameter, `${stray} is not a field of a ${invoiceType} invoice`);
   for (const field of fields) requireText(body, field);
   requireText(body, 'paymentOrderId');
   return body;

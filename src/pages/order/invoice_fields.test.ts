@@ -11,16 +11,9 @@ describe('invoice form', () => {
     expect(fieldsOf('special').map((field) => field.key)).toEqual(Object.keys(all));
   });
 
-  it('sends every value the form holds in the table order, then the kind and the order', () => {
-    expect(invoiceBody('normal', { invoiceTitle: 'T', invoiceTaxNo: 'N', contactEmail: 'E' }, 'o1')).toEqual({
-      invoiceTitle: 'T', invoiceTaxNo: 'N', contactEmail: 'E', invoiceType: 'normal', paymentOrderId: 'o1',
-    });
-    const typedOutOfOrder = { contactEmail: 'E', bankName: 'B', invoiceTitle: 'T', invoiceTaxNo: 'N', companyAddress: 'A', companyPhone: 'P', bankAccount: 'C' };
-    expect(Object.keys(invoiceBody('special', typedOutOfOrder, 'o2')!)).toEqual([...Object.keys(all), 'invoiceType', 'paymentOrderId']);
-  });
-
-  it('keeps a value typed into a field of the other kind, also an emptied one', () => {
-    expect(invoiceBody('normal', { ...all, bankName: '' }, 'o1')).toEqual({ ...all, bankName: '', invoiceType: 'normal', paymentOrderId: 'o1' });
+  it('sends only the fields of the chosen kind, then the kind and the order', () => {
+    expect(invoiceBody('normal', all, 'o1')).toEqual({ invoiceTitle: 'T', invoiceTaxNo: 'N', contactEmail: 'E', invoiceType: 'normal', paymentOrderId: 'o1' });
+    expect(Object.keys(invoiceBody('special', all, 'o2')!)).toEqual([...Object.keys(all), 'invoiceType', 'paymentOrderId']);
   });
 
   it.each([

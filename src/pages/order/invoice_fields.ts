@@ -25,14 +25,15 @@ export function fieldsOf(type: InvoiceType): readonly InvoiceField[] {
 }
 
 /**
- * The request body for one kind, or none while a field of that kind is empty. Every value the form
- * holds goes along, also one typed into a field of the other kind, in the table's order.
+ * The request body for one kind, or none while a field of that kind is empty. Values typed into
+ * the other kind's fields stay in the form but are not sent.
  */
 export function invoiceBody(type: InvoiceType, values: Readonly<Record<string, string>>, paymentOrderId: string): Record<string, string> | undefined {
-  if (fieldsOf(type).some(({ key }) => !values[key])) return undefined;
   const body: Record<string, string> = {};
-  for (const { key } of invoiceFields) {
-    if (key in values) body[key] = values[key];
+  for (const { key } of fieldsOf(type)) {
+    const value = values[key];
+    if (!value) return undefined;
+    body[key] = value;
   }
   return { ...body, invoiceType: type, paymentOrderId };
 }
