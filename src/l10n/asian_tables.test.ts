@@ -229,6 +229,19 @@ const englishKept: Record<Table, TextKey[]> = {
   ko: [...modelNames, 'download4K', 'downloadJPG', 'smartRecommend'],
 };
 
+// Keys that read as another key in every table, so they keep the English text wherever that key does.
+const sameTextAs: ReadonlyArray<[TextKey, TextKey]> = [
+  ['maskModel', 'model'],
+  ['homeGenerate', 'generate'],
+  ['productLabel', 'maskProduct'],
+  ['createTips', 'tips'],
+  ['freePoseSuitable', 'referenceImagePoseSuitable'],
+];
+
+const textKeys = (Object.keys(appLocalizationsEn) as Member[]).filter(
+  (key): key is TextKey => typeof appLocalizationsEn[key] === 'string',
+);
+
 const t = '‹t›';
 
 // Each formatting member with a marked argument, so the expected text shows where the argument stands.
@@ -317,8 +330,10 @@ describe('Hindi, Indonesian, Japanese and Korean tables', () => {
     expect(tables[table][key]).toBe(expected);
   });
 
-  it.each(Object.entries(englishKept) as [Table, TextKey[]][])('%s keeps the English text of product names and formats', (table, keys) => {
-    for (const key of keys) expect([key, tables[table][key]]).toEqual([key, appLocalizationsEn[key]]);
+  it.each(Object.entries(englishKept) as [Table, TextKey[]][])('%s keeps the English text of product names and formats and of no other key', (table, keys) => {
+    const kept = [...keys, ...sameTextAs.filter(([, other]) => keys.includes(other)).map(([key]) => key)];
+    const english = textKeys.filter((key) => tables[table][key] === appLocalizationsEn[key]);
+    expect(english.sort()).toEqual(kept.sort());
   });
 
   it.each(formatted)('%s %s(%s) builds its pattern', (table, member, argument, expected) => {
