@@ -6,6 +6,7 @@ import { appLocalizationsId } from './app_localizations_id';
 import { appLocalizationsJa } from './app_localizations_ja';
 import { appLocalizationsKo } from './app_localizations_ko';
 import { settings } from '../util/settings';
+import { groupsOfSharedText, sortedGroups } from './testing/shared_text_groups';
 
 const tables = {
   hi: appLocalizationsHi,
@@ -238,6 +239,36 @@ const sameTextAs: ReadonlyArray<[TextKey, TextKey]> = [
   ['freePoseSuitable', 'referenceImagePoseSuitable'],
 ];
 
+// Every group of keys that carry one text in a table.
+const everyTable: TextKey[][] = [
+  ['agentModelName', 'maskModel', 'model'],
+  ['createBg2', 'customize'],
+  ['createTips', 'tips'],
+  ['cropOriginal', 'original'],
+  ['freePoseSuitable', 'referenceImagePoseSuitable'],
+  ['generate', 'homeGenerate'],
+  ['loginPrivacy', 'privacyPolicy'],
+  ['maskProduct', 'productLabel'],
+];
+const sharedGroups: Record<Table, TextKey[][]> = {
+  hi: [
+    ...everyTable, ['aboutKavelo', 'aboutTitle'], ['clothes', 'maskDress'], ['editAgain', 'goEdit'],
+    ['gotIt', 'guideButton'], ['locationUpload', 'uploadImage'], ['myOrder', 'order'],
+  ],
+  id: [
+    ...everyTable, ['aboutKavelo', 'aboutTitle'], ['clear', 'delete'], ['clothes', 'maskDress'], ['exit', 'logout'],
+    ['gotIt', 'guideButton'], ['myOrder', 'order'], ['saveFailed', 'uploadSaveError'],
+  ],
+  ja: [
+    ...everyTable, ['aboutKavelo', 'aboutTitle'], ['clothes', 'maskDress'], ['guideButton', 'ok'],
+    ['hotRecommendations', 'skinTextureRecommended'], ['locationUpload', 'uploadImage'], ['saveFailed', 'uploadSaveError'],
+  ],
+  ko: [
+    ...everyTable, ['confirm', 'ok'], ['editAgain', 'goEdit'], ['gotIt', 'guideButton'], ['locationUpload', 'uploadImage'],
+    ['myOrder', 'order'], ['orderOperate', 'task'], ['saveFailed', 'uploadSaveError'],
+  ],
+};
+
 const textKeys = (Object.keys(appLocalizationsEn) as Member[]).filter(
   (key): key is TextKey => typeof appLocalizationsEn[key] === 'string',
 );
@@ -334,6 +365,10 @@ describe('Hindi, Indonesian, Japanese and Korean tables', () => {
     const kept = [...keys, ...sameTextAs.filter(([, other]) => keys.includes(other)).map(([key]) => key)];
     const english = textKeys.filter((key) => tables[table][key] === appLocalizationsEn[key]);
     expect(english.sort()).toEqual(kept.sort());
+  });
+
+  it.each(Object.keys(tables) as Table[])('%s shares a text between keys only in the listed groups', (table) => {
+    expect(groupsOfSharedText(tables[table], textKeys)).toEqual(sortedGroups(sharedGroups[table]));
   });
 
   it.each(formatted)('%s %s(%s) builds its pattern', (table, member, argument, expected) => {
