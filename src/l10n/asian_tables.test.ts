@@ -6,6 +6,7 @@ import { appLocalizationsId } from './app_localizations_id';
 import { appLocalizationsJa } from './app_localizations_ja';
 import { appLocalizationsKo } from './app_localizations_ko';
 import { settings } from '../util/settings';
+import { groupsOfSharedText, sortedGroups } from './testing/shared_text_groups';
 
 const tables = {
   hi: appLocalizationsHi,
@@ -229,6 +230,49 @@ const englishKept: Record<Table, TextKey[]> = {
   ko: [...modelNames, 'download4K', 'downloadJPG', 'smartRecommend'],
 };
 
+// Keys that read as another key in every table, so they keep the English text wherever that key does.
+const sameTextAs: ReadonlyArray<[TextKey, TextKey]> = [
+  ['maskModel', 'model'],
+  ['homeGenerate', 'generate'],
+  ['productLabel', 'maskProduct'],
+  ['createTips', 'tips'],
+  ['freePoseSuitable', 'referenceImagePoseSuitable'],
+];
+
+// Every group of keys that carry one text in a table.
+const everyTable: TextKey[][] = [
+  ['agentModelName', 'maskModel', 'model'],
+  ['createBg2', 'customize'],
+  ['createTips', 'tips'],
+  ['cropOriginal', 'original'],
+  ['freePoseSuitable', 'referenceImagePoseSuitable'],
+  ['generate', 'homeGenerate'],
+  ['loginPrivacy', 'privacyPolicy'],
+  ['maskProduct', 'productLabel'],
+];
+const sharedGroups: Record<Table, TextKey[][]> = {
+  hi: [
+    ...everyTable, ['aboutKavelo', 'aboutTitle'], ['clothes', 'maskDress'], ['editAgain', 'goEdit'],
+    ['gotIt', 'guideButton'], ['locationUpload', 'uploadImage'], ['myOrder', 'order'],
+  ],
+  id: [
+    ...everyTable, ['aboutKavelo', 'aboutTitle'], ['clear', 'delete'], ['clothes', 'maskDress'], ['exit', 'logout'],
+    ['gotIt', 'guideButton'], ['myOrder', 'order'], ['saveFailed', 'uploadSaveError'],
+  ],
+  ja: [
+    ...everyTable, ['aboutKavelo', 'aboutTitle'], ['clothes', 'maskDress'], ['guideButton', 'ok'],
+    ['hotRecommendations', 'skinTextureRecommended'], ['locationUpload', 'uploadImage'], ['saveFailed', 'uploadSaveError'],
+  ],
+  ko: [
+    ...everyTable, ['confirm', 'ok'], ['editAgain', 'goEdit'], ['gotIt', 'guideButton'], ['locationUpload', 'uploadImage'],
+    ['myOrder', 'order'], ['orderOperate', 'task'], ['saveFailed', 'uploadSaveError'],
+  ],
+};
+
+const textKeys = (Object.keys(appLocalizationsEn) as Member[]).filter(
+  (key): key is TextKey => typeof appLocalizationsEn[key] === 'string',
+);
+
 const t = '‹t›';
 
 // Each formatting member with a marked argument, so the expected text shows where the argument stands.
@@ -317,8 +361,14 @@ describe('Hindi, Indonesian, Japanese and Korean tables', () => {
     expect(tables[table][key]).toBe(expected);
   });
 
-  it.each(Object.entries(englishKept) as [Table, TextKey[]][])('%s keeps the English text of product names and formats', (table, keys) => {
-    for (const key of keys) expect([key, tables[table][key]]).toEqual([key, appLocalizationsEn[key]]);
+  it.each(Object.entries(englishKept) as [Table, TextKey[]][])('%s keeps the English text of product names and formats and of no other key', (table, keys) => {
+    const kept = [...keys, ...sameTextAs.filter(([, other]) => keys.includes(other)).map(([key]) => key)];
+    const english = textKeys.filter((key) => tables[table][key] === appLocalizationsEn[key]);
+    expect(english.sort()).toEqual(kept.sort());
+  });
+
+  it.each(Object.keys(tables) as Table[])('%s shares a text between keys only in the listed groups', (table) => {
+    expect(groupsOfSharedText(tables[table], textKeys)).toEqual(sortedGroups(sharedGroups[table]));
   });
 
   it.each(formatted)('%s %s(%s) builds its pattern', (table, member, argument, expected) => {

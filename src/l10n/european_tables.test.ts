@@ -8,6 +8,7 @@ import { appLocalizationsEs } from './app_localizations_es';
 import { appLocalizationsFr } from './app_localizations_fr';
 import { appLocalizationsPt } from './app_localizations_pt';
 import { appLocalizationsRu } from './app_localizations_ru';
+import { groupsOfSharedText, sortedGroups } from './testing/shared_text_groups';
 
 const tables = {
   bg: appLocalizationsBg,
@@ -485,18 +486,6 @@ const sharedGroups: Record<'es' | 'fr' | 'pt' | 'ru', TextKey[][]> = {
   ],
 };
 
-function groupsOfSharedText(table: Table): string[] {
-  const byText = new Map<string, TextKey[]>();
-  for (const key of textKeys) {
-    const text = tables[table][key];
-    byText.set(text, [...(byText.get(text) ?? []), key]);
-  }
-  return [...byText.values()]
-    .filter((keys) => keys.length > 1)
-    .map((keys) => [...keys].sort().join(','))
-    .sort();
-}
-
 const frenchPlainApostrophe: Key[] = [
   'audioRequiredKey', 'effectPreferences', 'imageRequiredKey', 'klingMotionPlaceholder', 'noTask',
   'positiveDescription', 'reportedContent', 'seedance2Placeholder',
@@ -567,8 +556,7 @@ describe('Bulgarian, German, Spanish, French, Portuguese and Russian tables', ()
   });
 
   it.each(['es', 'fr', 'pt', 'ru'] as const)('%s shares a text between keys only in the listed groups', (table) => {
-    const expected = sharedGroups[table].map((keys) => [...keys].sort().join(',')).sort();
-    expect(groupsOfSharedText(table)).toEqual(expected);
+    expect(groupsOfSharedText(tables[table], textKeys)).toEqual(sortedGroups(sharedGroups[table]));
   });
 
   describe('typography', () => {
