@@ -52,9 +52,3 @@ export function localeFromLanguageTag(tag: string): AppLocale {
     ...(countryCode ? { countryCode: countryCode.toUpperCase() } : {}),
   };
 }
-
-/** The locale the app shows for a choice on a device with these language tags, most preferred first. */
-export function interfaceLocale(choice: AppLocale | undefined, deviceTags: readonly string[], isCN: boolean): AppLocale {
-  const [tag] = deviceTags;
-  return resolveLocale(chosenLocale(choice, isCN), tag ? localeFromLanguageTag(tag) : undefined, isCN);
-}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocaleCubit } from '../../bloc/app_holders';
 import { useCubit } from '../../bloc/use_cubit';
-import { interfaceLocale } from '../../l10n/locale_resolution';
+import { appLocale } from '../../l10n/app_locale';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { platform } from '../../platform/platform';
 import { KaveloColors } from '../../themes/kavelo_theme';
@@ -61,7 +61,7 @@ export function AboutPage() {
   };
 
   const selectLanguage = async () => {
-    const shown = interfaceLocale(choice, platform().deviceLocale.languageTags(), isCN());
+    const shown = appLocale(choice, platform().deviceLocale.languageTags()[0]);
     const key = await context.navigator.showModalBottomSheet<string>(
       () => <LanguageSheet entries={languageEntries(shown.languageCode)} currentKey={languageKey(choice)} />,
       { backgroundColor: '#262626' },
