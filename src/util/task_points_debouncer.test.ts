@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskPointsDebouncer } from './task_points_debouncer';
 import { HttpManager } from './http/http_manager';
 import { testViewContext } from './http/testing/local_service_fixture';
+import { taskResultCubit } from '../bloc/task_holders';
+import { resetAppHoldersForTesting } from '../bloc/app_holders';
+import { TaskDetail } from '../data/task_detail';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -14,6 +17,7 @@ describe('TaskPointsDebouncer', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    resetAppHoldersForTesting();
   });
 
   it('asks once for five quick changes, and drops an answer overtaken by a newer question', async () => {
@@ -56,5 +60,19 @@ describe('TaskPointsDebouncer', () => {
     debouncer.loadWithData(testViewContext(), {}, (points) => results.push(points));
     await vi.advanceTimersByTimeAsync(150);
     expect(results).toEqual([]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['has no cost in its answer', () => Promise.resolve({})],
+  ])('a saved task whose cost question %s reports 0, without a toast', async (_name, answer) => {
+    taskResultCubit().emit(TaskDetail.fromJson({ taskId: 't1', agentVersion: 'v1.0' }));
+    const post = vi.spyOn(HttpManager.instance, 'post').mockImplementation(answer as never);
+    const debouncer = new TaskPointsDebouncer();
+    const results: number[] = [];
+    debouncer.load(testViewContext(), 'upscale', 't1', (points) => results.push(points));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(post.mock.calls[0][2]).toMatchObject({ showToast: false });
+    expect(results).toEqual([0]);
   });
 });
