@@ -131,6 +131,20 @@ describe('view kit in a phone', () => {
     await shot('dialog');
     await page.getByRole('button', { name: 'close' }).tap();
     await expect.poll(() => page.getByTestId('dialog-result').textContent()).toBe('dialog: none');
+
+    // A card too tall for the screen keeps its margins; its body scrolls, title and buttons stay in view.
+    await page.getByText('Open long dialog').tap();
+    const tall = await box(page, card);
+    expect([tall.y, tall.y + tall.height]).toEqual([24, 844 - 24]);
+    const title = await box(page, `${card} > :first-child`);
+    const cancel = await box(page, '[role="dialog"] [role="button"]:has-text("Cancel")');
+    expect(title.y).toBeGreaterThanOrEqual(tall.y);
+    expect(cancel.y + cancel.height).toBeLessThanOrEqual(tall.y + tall.height);
+    const body = await page.locator(`${card} > :nth-child(2)`).evaluate((element) => [element.scrollHeight, element.clientHeight]);
+    expect(body[0]).toBeGreaterThan(body[1]);
+    await shot('dialog_long');
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await expect.poll(() => page.getByTestId('dialog-result').textContent()).toBe('dialog: cancel');
   });
 
   test('plays the visible guide video, moves on at its end and restarts only a finished one', async (context) => {

@@ -74,9 +74,9 @@ function KitPage() {
   const [tip, setTip] = useState(false);
   const chips = useRef<HTMLDivElement>(null);
 
-  const openDialog = async (kind: 'confirm' | 'notice') => {
+  const openDialog = async (kind: 'confirm' | 'notice' | 'long') => {
     const buttons =
-      kind === 'confirm'
+      kind !== 'notice'
         ? [
             <NormalButton key="cancel" label="Cancel" width={100} onTap={() => navigator.pop('cancel')} />,
             <NormalButton key="ok" label="Delete" primary width={100} onTap={() => navigator.pop('ok')} />,
@@ -84,8 +84,8 @@ function KitPage() {
         : [<NormalButton key="ok" label="OK" primary width={100} onTap={() => navigator.pop('ok')} />];
     const value = await navigator.showDialog<string>(() => (
       <NormalDialog
-        title={kind === 'confirm' ? 'Delete this task?' : 'Saved'}
-        content={kind === 'confirm' ? 'It cannot be undone.' : undefined}
+        title={kind === 'notice' ? 'Saved' : 'Delete this task?'}
+        content={kind === 'confirm' ? 'It cannot be undone.' : kind === 'long' ? 'Its results and their downloads go too. '.repeat(120) : undefined}
         buttons={buttons}
       />
     ));
@@ -217,6 +217,7 @@ function KitPage() {
           <div style={row}>
             <Button label="Open dialog" height={40} padding="0 16px" backgroundColor={KaveloColors.darkChip} onTap={() => void openDialog('confirm')} />
             <Button label="Open notice" height={40} padding="0 16px" backgroundColor={KaveloColors.darkChip} onTap={() => void openDialog('notice')} />
+            <Button label="Open long dialog" height={40} padding="0 16px" backgroundColor={KaveloColors.darkChip} onTap={() => void openDialog('long')} />
             <span data-testid="dialog-result" style={{ fontSize: 13 }}>{dialogResult}</span>
           </div>
         </Section>
