@@ -24,6 +24,8 @@ export async function restoreSession(context: ViewContext): Promise<SplashOutcom
   try {
     if (!SessionInterceptor.isLogin()) throw new BusinessException('40001', 'Unlogin');
     const user = await HttpManager.instance.get(context, '/api/v1/user', { showToast: false }, UserInfo.fromJson);
+    // A page that closed meanwhile leaves the account holder as it was.
+    if (!context.mounted) return 'error';
     if (user?.uid === undefined) userInfoCubit().clear();
     else userInfoCubit().setUserInfo(user);
     return '/home';
