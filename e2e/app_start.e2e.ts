@@ -58,6 +58,15 @@ describe('first start and session', () => {
         await route.continue();
       });
     });
+    // Whether the welcome page's frame first appeared empty, before its content.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const welcome = document.querySelector('[data-route="welcome"]');
+        if (!welcome) return;
+        (window as unknown as { welcomeCameEmpty: boolean }).welcomeCameEmpty = welcome.childElementCount === 0;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(appUrl('global'));
     await requested;
     expect(await apiRequests('/api/v1/user')).toHaveLength(1);
@@ -67,6 +76,7 @@ describe('first start and session', () => {
     release();
     await waitForRoute(page, 'welcome');
     await page.getByText('Skip').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { welcomeCameEmpty: boolean }).welcomeCameEmpty)).toBe(false);
   });
 
   test('the stored session is sealed at rest: no token in clear in local storage or IndexedDB', async (context) => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface LazyPage<P extends object> {
   (props: P): ReactNode;
@@ -11,15 +11,24 @@ export interface LazyPage<P extends object> {
  * route table but the first goes through here, so the start-up script stays small.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | undefined;
+  const fetchPage = () =>
+    load().then((page) => {
+      loaded = page;
+      return page;
+    });
+  const Page = lazy(async () => ({ default: await fetchPage() }));
   function LazyPage(props: P) {
+    // Code already here is built at once: suspending, even briefly, holds the page back for React's reveal delay.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
     return (
       <Suspense fallback={null}>
         <Page {...props} />
       </Suspense>
     );
   }
-  LazyPage.preload = () => load().then(
+  LazyPage.preload = () => fetchPage().then(
     () => undefined,
     () => undefined,
   );
