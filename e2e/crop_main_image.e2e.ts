@@ -126,11 +126,15 @@ describe('main image: crop page and upload dialog', () => {
     const { page } = await openMediaPage(browser, context);
     const broken = { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not really a photo') };
     await pickWith(page, () => page.getByText('crop square').click(), broken);
+    await page.getByText('Done', { exact: true }).waitFor();
     await page.getByText('Done', { exact: true }).click();
     await page.getByText('An unknown error occurred', { exact: false }).waitFor();
-    await page.getByText('Done', { exact: true }).waitFor();
     expect(await page.getByText('Processing...').count()).toBe(0);
+    expect(await page.locator('[data-route="/crop"]').count()).toBe(1);
     expect(await page.getByTestId('main-result').textContent()).toBe('');
+    // The page still answers: its close icon leaves it with nothing.
+    await page.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => page.getByTestId('main-result').textContent()).toBe('none');
   });
 
   test('closing the crop page gives nothing and uploads nothing', async (context) => {

@@ -76,7 +76,7 @@ const artworks: Artwork[] = [
     html: 'K',
   },
   { file: 'ic_about_kavelo_name.png', width: 110, height: 20, style: 'font-weight: 700; font-size: 18px;', html: 'Kavelo AI' },
-  { file: 'ic_about_kavelo_cn_name.png', width: 110, height: 20, style: 'font-weight: 700; font-size: 17px;', html: 'Kavelo卡维洛安' },
+  { file: 'ic_about_kavelo_cn_name.png', width: 110, height: 20, style: 'font-weight: 700; font-size: 14px; white-space: nowrap;', html: 'Kavelo卡维洛安' },
   {
     file: 'bg_home_new.webp',
     width: 360,

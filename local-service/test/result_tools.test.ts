@@ -107,7 +107,12 @@ describe('face tools', () => {
     expect(await t.control.privateModels()).toEqual([
       expect.objectContaining({ id: created.id, unitId, image, status: 'prepare', faceBox: [0.3, 0.2, 0.7, 0.45] }),
     ]);
-    const outside = await t.api.post('/api/v1/agent/createFashionModelMaskByImages', { agentName: 'aimodel', unitId, images: [{ ...face, percentBottomRightX: 1.2 }] }, token);
-    expect(outside.envelope).toMatchObject({ success: false, code: '40000' });
+    const pastTheEdge = { ...face, percentTopLeftX: -0.02, percentBottomRightY: 1.03 };
+    await t.api.data(t.api.post('/api/v1/agent/createFashionModelMaskByImages', { agentName: 'aimodel', unitId, images: [pastTheEdge] }, token));
+    expect((await t.control.privateModels()).at(-1)).toMatchObject({ faceBox: [-0.02, 0.2, 0.7, 1.03] });
+    for (const broken of [{ ...face, percentBottomRightX: '0.7' }, { ...face, percentTopLeftX: 0.8 }]) {
+      const refused = await t.api.post('/api/v1/agent/createFashionModelMaskByImages', { agentName: 'aimodel', unitId, images: [broken] }, token);
+      expect(refused.envelope).toMatchObject({ success: false, code: '40000' });
+    }
   });
 });

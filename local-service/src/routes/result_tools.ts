@@ -78,9 +78,10 @@ function faceShrinkingSave(ctx: RequestContext): Answer {
   return ok(true);
 }
 
+// The detector's box may reach a little past the image's edges, so a fraction may too.
 function fraction(map: JsonMap, key: string): number {
   const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1) throw businessError(codes.invalidParameter, key);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw businessError(codes.invalidParameter, key);
   return value;
 }
 

@@ -34,13 +34,15 @@ export function CropPage({ file, ratios }: CropPageProps) {
   }, [file]);
 
   const finish = async () => {
+    const handle = editor.current;
+    if (!handle) return;
     const navigator = context.navigator;
     void navigator.showDialog(() => <BusyDialog text={context.l10n.showDialogHint} />, { barrierDismissible: false });
     const busy = navigator.top;
-    const jpeg = await cropImageData(await file.bytes(), editor.current?.cropRect());
+    const jpeg = await cropImageData(await file.bytes(), handle.cropRect());
     if (!context.mounted) return;
     if (busy) navigator.remove(busy);
-    // A photo that cannot be read keeps the page open, so the user can close it or try again.
+    // A photo that cannot be read keeps the page open with its message, so the user can close it or try again.
     if (!jpeg) ToastUtil.showErrorToast(context, context.l10n.unknownError);
     else if (route) navigator.remove(route, jpeg);
   };

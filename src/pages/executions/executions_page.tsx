@@ -105,10 +105,12 @@ export function ExecutionsPage({ taskId, taskName, taskImage }: ExecutionsPagePr
     void loadLaterPage(listRef.current.pageCounter + 1);
   };
 
-  // After a change on a card: page 1 at once through the refresh, any other page by itself.
+  // After a change on a card: page 1 by restarting the refresh, so the next tick (3 s on) reloads it;
+  // any other page at once.
   const refreshPage = (page: number) => {
-    if (page === 1) void poller.refresh();
-    else void loadLaterPage(page);
+    if (page !== 1) void loadLaterPage(page);
+    else if (poller.isStopped) poller.resumeAfterStop();
+    else poller.reschedule();
   };
 
   // Back in sight: the refresh starts again (also after a stop code) and the last page is reloaded too.

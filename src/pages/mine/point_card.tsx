@@ -72,7 +72,7 @@ function PackageTypeRow({ label, value, details }: PackageTypeRowProps) {
   const navigator = useNavigator();
   const hasDetails = details.length > 0;
   const showDetailList = () =>
-    void navigator.showModalBottomSheet(() => <PackageDetailSheet label={label} details={details} />, { backgroundColor: '#FFFFFF' });
+    void navigator.showModalBottomSheet(() => <PackageDetailSheet label={label} details={details} />);
   return (
     <MyInkWell className={styles.row} onTap={hasDetails ? showDetailList : undefined} aria-label={hasDetails ? label : undefined}>
       <span className={styles.rowLabel}>{label}</span>

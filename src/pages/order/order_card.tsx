@@ -17,6 +17,7 @@ export function OrderCard({ order }: { order: OrderInfo }) {
     void context.navigator.showModalBottomSheet(() => <InvoiceWidget orderId={orderId} />, {
       barrierColor: 'rgba(0, 0, 0, 0.6)',
       backgroundColor: '#FFFFFF',
+      fullHeight: true,
     });
   const { orderId } = order;
   return (

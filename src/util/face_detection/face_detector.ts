@@ -73,11 +73,11 @@ export class FaceDetector {
     if (!this.supported) return undefined;
     const cached = this.cache.get(path);
     if (cached) return cached;
-    const started = performance.now();
-    const image = await this.services.loadImage(path);
-    if (!image) return undefined;
-    console.log(`face image loaded in ${Math.round(performance.now() - started)} ms`);
     try {
+      const started = performance.now();
+      const image = await this.services.loadImage(path);
+      if (!image) return undefined;
+      console.log(`face image loaded in ${Math.round(performance.now() - started)} ms`);
       const answer = await this.detectIn(image);
       if (answer && this.initialised) this.cache.set(path, answer);
       return answer;

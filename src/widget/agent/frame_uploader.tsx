@@ -56,8 +56,12 @@ export function AgentFrameUploader(props: AgentFrameUploaderProps) {
     pendingReport.current = true;
   };
 
+  // On every build: a setting without a last frame no longer counts the last frame's upload.
   useEffect(() => {
     emitUploading();
+  });
+
+  useEffect(() => {
     emitImageError();
   }, []);
 
@@ -74,7 +78,6 @@ export function AgentFrameUploader(props: AgentFrameUploaderProps) {
         tailVersion: current.tailVersion + (last !== current.last ? 1 : 0),
       });
     }
-    emitUploading();
   }, [props.firstFrameUrl, props.lastFrameUrl]);
 
   useEffect(() => {

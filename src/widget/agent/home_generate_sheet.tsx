@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { useAppLocalizations } from '../../l10n/localization_scope';
 import { SheetCloseIcon } from '../home/home_icons';
 import { MyInkWell } from '../common/inkwell';
 import type { ViewContext } from '../common/view_context';
@@ -15,13 +14,11 @@ export async function showHomeGenerateSheet(context: ViewContext): Promise<void>
 }
 
 function HomeGenerateSheet({ body: Body }: { body: ComponentType }) {
-  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const scope = useRouteScope();
   return (
     <div className={styles.sheet} data-testid="home-generate-sheet">
       <div className={styles.content}>
-        <h2 className={styles.title}>{l10n.homeGenerate}</h2>
         <Body />
       </div>
       <MyInkWell className={styles.close} aria-label="close" onTap={() => scope && navigator.remove(scope.route, undefined)}>

@@ -46,7 +46,7 @@ export function Download({ unit, videoShowing, baseName }: DownloadProps) {
     <MyInkWell onTap={onTap} aria-label={context.l10n.download}>
       <div className={styles.button} data-busy={busy}>
         <span className={styles.buttonIcon}>
-          {busy ? <LoadingCircle strokeWidth={2} size={16} /> : <img src="/images/results/ic_task_down.svg" width={18} height={18} alt="" />}
+          {busy ? <LoadingCircle strokeWidth={2} size={18} /> : <img src="/images/results/ic_task_down.svg" width={18} height={18} alt="" />}
         </span>
         {context.l10n.download}
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boxWithinImage, faceChipPlaces, faceScreenRect, imageDisplayRect } from './face_overlay_layout';
+import { faceChipPlaces, faceScreenRect, imageDisplayRect } from './face_overlay_layout';
 
 describe('the face overlay layout', () => {
   it.each([
@@ -21,9 +21,5 @@ describe('the face overlay layout', () => {
   ])('%s', (_name, cx, minimize, save) => {
     const face = { left: cx - 50, top: 200, width: 100, height: 100 };
     expect(faceChipPlaces(face, 400)).toEqual({ minimize, save });
-  });
-
-  it('clamps a box reaching past the image into 0..1', () => {
-    expect(boxWithinImage({ left: -0.02, top: 0.1, right: 1.05, bottom: 0.9 })).toEqual({ left: 0, top: 0.1, right: 1, bottom: 0.9 });
   });
 });

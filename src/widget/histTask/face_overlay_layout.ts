@@ -58,9 +58,3 @@ export function faceChipPlaces(face: Rect, screenWidth: number): { minimize: Chi
   const saveEnd = Math.abs(cx - screenWidth / 2) < nearCentre ? cx + saveOffsetNearCentre : cx - chipGap;
   return { minimize: { top: minimizeTop, left: cx + chipGap }, save: { top: saveTop, right: screenWidth - saveEnd } };
 }
-
-/** The face box clamped into the image, as the service takes it. */
-export function boxWithinImage(box: FaceBox): FaceBox {
-  const clamp = (value: number) => Math.min(1, Math.max(0, value));
-  return { left: clamp(box.left), top: clamp(box.top), right: clamp(box.right), bottom: clamp(box.bottom) };
-}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { buildFaceTestModel } from '../../../scripts/face_test_model';
 import { resetAppHoldersForTesting } from '../../bloc/app_holders';
 import { ExecutionsImage } from '../../data/executions_data';
+import { FaceDetector } from '../../util/face_detection/face_detector';
 import { webFaceDetectorServices } from '../../util/face_detection/web_face_detector';
 import type { RgbaImage } from '../../util/face_detection/rgba_image';
 import { HttpManager } from '../../util/http/http_manager';
@@ -67,6 +68,25 @@ describe('the face overlay', () => {
     // The image fills the 400-wide screen, 400 high from y 200; the face box is (160, 160)-(224, 224) of 640.
     expect(screen.getByTestId('face-frame').getAttribute('d')).toBe('M100 309V300H109M131 300H140V309M100 331V340H109M131 340H140V331');
     view.rerender(<FacePosition {...props} unit={unit()} show={false} />);
+    expect(screen.queryByTestId('face-frame')).toBeNull();
+    expect(screen.queryByText('Minimize')).toBeNull();
+  });
+
+  it.each([
+    ['an image without a face shows nothing and says nothing', () => Promise.resolve({ width: 64, height: 64, data: new Uint8ClampedArray(64 * 64 * 4).fill(20) }), []],
+    ['a detection error is told with its text', () => Promise.reject(new Error('bad image bytes')), ['bad image bytes']],
+  ] as const)('%s', async (_name, load, toasts) => {
+    const errors: string[] = [];
+    vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation((_c, message) => void errors.push(message));
+    loadImage.mockImplementation(load);
+    const detect = vi.spyOn(FaceDetector.prototype, 'detectFaces');
+    renderInApp(<FacePosition {...props} unit={unit()} show />);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await vi.waitFor(() => expect(detect).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await (detect.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+    });
+    expect(errors).toEqual(toasts);
     expect(screen.queryByTestId('face-frame')).toBeNull();
     expect(screen.queryByText('Minimize')).toBeNull();
   });
@@ -138,5 +158,28 @@ describe('the face overlay', () => {
     });
     await act(async () => answer({ id: 1 }));
     expect(success).toHaveBeenCalledWith(expect.anything(), 'Successfully saved in Model Shop');
+  });
+
+  it('sends a face box reaching past the image as the detector gave it', async () => {
+    const post = vi.spyOn(HttpManager.instance, 'post').mockResolvedValue({ id: 1 });
+    vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(() => {});
+    // The face in the top-left corner; the network's box starts one stride before it.
+    vi.mocked(webFaceDetectorServices.loadModel).mockResolvedValue(
+      buildFaceTestModel({ scoreScales: [0.5, 0.5, 1], distances: [[1, 1, 1, 1], [1, 1, 1, 1], [1, 1, 3, 3]] }),
+    );
+    loadImage.mockImplementation(() => {
+      const image = portrait();
+      image.data.fill(20);
+      for (let y = 0; y < 64; y++) for (let x = 0; x < 64; x++) image.data.set([255, 255, 255, 255], (y * 640 + x) * 4);
+      return Promise.resolve(image);
+    });
+    renderInApp(<FacePosition {...props} unit={unit()} show />);
+    await detected();
+    fireEvent.click(screen.getByText('Save as your own AI model'));
+    const [face] = (post.mock.calls[0][2] as { data: { images: Record<string, number>[] } }).data.images;
+    expect(face.percentTopLeftX).toBeCloseTo(-0.05, 9);
+    expect(face.percentTopLeftY).toBeCloseTo(-0.05, 9);
+    expect(face.percentBottomRightX).toBeCloseTo(0.15, 9);
+    expect(face.percentBottomRightY).toBeCloseTo(0.15, 9);
   });
 });

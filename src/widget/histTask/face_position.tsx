@@ -16,7 +16,7 @@ import { useViewContext, type ViewContext } from '../common/view_context';
 import { LoadingCircle } from '../loading/loading_circle';
 import { preSignAndUpload } from '../upload/upload_utils';
 import { failureText } from '../../util/save_media';
-import { boxWithinImage, faceChipPlaces, faceScreenRect, imageDisplayRect, type ChipPlace, type Rect, type Size } from './face_overlay_layout';
+import { faceChipPlaces, faceScreenRect, imageDisplayRect, type ChipPlace, type Rect, type Size } from './face_overlay_layout';
 import { MinimizDialog } from './minimiz_dialog';
 import styles from './face_position.module.css';
 
@@ -223,8 +223,7 @@ export function FacePosition({ agentName, taskId, executionId, unit, show, onDat
     if (saving.current || !face) return;
     saving.current = true;
     setSaveBusy(true);
-    // The network's box may reach past the image; the service takes fractions of it.
-    const box = boxWithinImage(face.bbox);
+    const box = face.bbox;
     const created = await HttpManager.instance.post(
       context,
       '/api/v1/agent/createFashionModelMaskByImages',

@@ -65,7 +65,7 @@ export function TaskPage({ page, tasks, onLoad, hasRunning }: TaskPageProps) {
   };
 
   const edit = async (task: Task) => {
-    const choice = await context.navigator.showModalBottomSheet<EditType>(() => <EditDialog task={task} />);
+    const choice = await context.navigator.showModalBottomSheet<EditType>(() => <EditDialog task={task} />, { enterDurationMs: 300 });
     if (!context.mounted) return;
     // Edit again opens the task in its own tool, as its runs' cards do.
     if (choice === 'reedit') void agentRouter(context, task.agentName ?? '', { taskId: task.taskId });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 
 // The home screen's pictograms, drawn on a 24-unit grid with rounded ends, in one light style.
 
@@ -175,15 +175,17 @@ export function ImageOutlineIcon(props: HomeIconProps) {
 
 /** The cover of a task without an image: a text-to-image card. */
 export function DefaultTaskCover() {
+  // Each cover its own gradient: a shared id would paint from the first cover, blank while its tab is hidden.
+  const gradient = useId();
   return (
     <svg viewBox="0 0 100 100" preserveAspectRatio="xMidYMid slice" style={{ display: 'block', width: '100%', height: '100%' }} aria-hidden="true">
       <defs>
-        <linearGradient id="default-cover" x1="0" y1="0" x2="1" y2="1">
+        <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#3B2A6B" />
           <stop offset="1" stopColor="#1F2233" />
         </linearGradient>
       </defs>
-      <rect width="100" height="100" fill="url(#default-cover)" />
+      <rect width="100" height="100" fill={`url(#${gradient})`} />
       <path d="M34 36h32M50 36v30" stroke="#B9A2FF" strokeWidth="6" strokeLinecap="round" fill="none" />
       <path d="M68 58c1 5 3 7 8 8-5 1-7 3-8 8-1-5-3-7-8-8 5-1 7-3 8-8Z" fill="#FFFFFF" opacity="0.85" />
     </svg>

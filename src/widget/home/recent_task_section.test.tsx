@@ -40,6 +40,21 @@ describe('RecentTaskSection', () => {
     expect(await screen.findByText('Back again')).toBeTruthy();
   });
 
+  it('shows the error view over its tasks when a load with its loading state fails, and the tasks again on retry', async () => {
+    const seeded = await signedIn(['Shown']);
+    renderInApp(<RecentTaskSection onOpenTasks={() => undefined} />);
+    expect(await screen.findByText('Shown')).toBeTruthy();
+
+    // An account change loads again with the loading state.
+    await service.control.script(listPath, [{ fail: { code: '50000', msg: 'Service busy' } }]);
+    act(() => userInfoCubit().setUserInfo({ ...(seeded.user as unknown as UserInfo), powerBalanceAmount: 5 }));
+    const retry = await screen.findByText('Load again');
+    expect(screen.queryByText('Shown')).toBeNull();
+    act(() => retry.click());
+    expect(await screen.findByText('Shown')).toBeTruthy();
+    expect(screen.queryByText('Load again')).toBeNull();
+  });
+
   it('keeps the tasks it shows when a silent refresh fails, and takes new ones on the next', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const seeded = await signedIn(['Shown']);

@@ -86,9 +86,18 @@ export function RecentTaskSection({ onOpenTasks }: { onOpenTasks: () => void }) 
   };
 
   if (!signedIn) return <div ref={sectionRef} className={styles.signedOut} data-testid="recent-tasks" />;
-  const allTab = state.tasks.length > 0 && showsAllTab(state.tasks.length, screenWidth);
+  // A failed load that showed its loading state takes the row, also over tasks shown before it.
+  const listShown = !state.error && state.tasks.length > 0;
+  const allTab = listShown && showsAllTab(state.tasks.length, screenWidth);
   const body = () => {
-    if (state.tasks.length > 0) {
+    if (state.loading && state.tasks.length === 0) {
+      return (
+        <div className={styles.centre}>
+          <LoadingCircle strokeWidth={2} size={24} period={1000} />
+        </div>
+      );
+    }
+    if (listShown) {
       return (
         <div className={styles.listArea}>
           <div className={styles.list}>
@@ -97,13 +106,6 @@ export function RecentTaskSection({ onOpenTasks }: { onOpenTasks: () => void }) 
             ))}
           </div>
           {allTab && <div className={styles.fade} />}
-        </div>
-      );
-    }
-    if (state.loading) {
-      return (
-        <div className={styles.centre}>
-          <LoadingCircle strokeWidth={2} size={24} period={1000} />
         </div>
       );
     }

@@ -16,7 +16,12 @@ export async function emailLogin(context: ViewContext, method: LoginMethod, emai
     return false;
   }
   logLoginEvent(LoginEventIds.attemptStarted, method);
-  return completeSignIn(context, method, () => postSignIn(context, '/api/v1/emailLogin', { email, code }));
+  // A form closed meanwhile asks for no account.
+  const request = async () => {
+    const answer = await postSignIn(context, '/api/v1/emailLogin', { email, code });
+    return context.mounted ? answer : undefined;
+  };
+  return completeSignIn(context, method, request);
 }
 
 /** The e-mail form of the second sign-in sheet. */

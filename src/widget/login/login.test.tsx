@@ -191,6 +191,7 @@ describe('e-mail sign-in', () => {
     await waitFor(async () => expect(await requestsTo('/api/v1/emailLogin')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(userInfoCubit().state).toBe(before);
+    expect(await requestsTo('/api/v1/user')).toHaveLength(0);
     expect(toasts()).toEqual([]);
     expect(navigator.routes).toHaveLength(1);
   });

@@ -50,7 +50,7 @@ export function Login({ source, showEmail }: LoginProps) {
       onClick={(event) => dropFocus(event.target)}
     >
       <div className={styles.scroll} onTouchMove={(event) => dropFocus(event.target)}>
-        <img className={styles.logo} src={isCN() ? '/images/ic_logo_kavelocn_w.png' : '/images/ic_logo_kaveloai_w.png'} alt="Kavelo" />
+        <img className={styles.logo} src={isCN() ? '/images/ic_logo_kavelocn_b.png' : '/images/ic_logo_kaveloai_b.png'} alt="Kavelo" />
         <h2 className={styles.title}>{l10n.loginTitle}</h2>
         {global && !showEmail && (
           <>

@@ -104,7 +104,7 @@ function RouteView({ navigator, route, isCurrent, buildPage, transition }: Route
 
 function ModalRoute({ navigator, route, children }: { navigator: Navigator; route: RouteEntry; children: ReactNode }) {
   const sheetRef = useRef<HTMLDivElement>(null);
-  const { barrierDismissible = true, barrierColor = defaultBarrier, enableDrag = true, backgroundColor, fullHeight } = route.modal;
+  const { barrierDismissible = true, barrierColor = defaultBarrier, enableDrag = true, backgroundColor, fullHeight, enterDurationMs } = route.modal;
   const dismiss = useCallback(() => navigator.remove(route, undefined), [navigator, route]);
   useSwipeToDismiss(sheetRef, route.kind === 'sheet' && enableDrag, dismiss);
   return (
@@ -120,7 +120,11 @@ function ModalRoute({ navigator, route, children }: { navigator: Navigator; rout
           {children}
         </div>
       ) : (
-        <div ref={sheetRef} className={styles.sheet} style={{ background: backgroundColor, maxHeight: fullHeight ? '100%' : undefined }} role="dialog" aria-modal="true">
+        <div ref={sheetRef} className={styles.sheet} style={{
+            background: backgroundColor,
+            maxHeight: fullHeight ? '100%' : undefined,
+            animationDuration: enterDurationMs === undefined ? undefined : `${enterDurationMs}ms`,
+          }} role="dialog" aria-modal="true">
           {children}
         </div>
       )}

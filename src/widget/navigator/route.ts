@@ -17,6 +17,8 @@ export interface ModalOptions {
   backgroundColor?: string;
   /** Sheets only: it may take the whole height of the screen (default: at most 90 %). */
   fullHeight?: boolean;
+  /** Sheets only: how long it takes to slide in (default 200 ms). */
+  enterDurationMs?: number;
 }
 
 export interface RouteEntry {

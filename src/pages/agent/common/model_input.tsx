@@ -119,7 +119,7 @@ function AgentModelsSwitcher({ models, onChanged }: { models: readonly string[];
     );
   };
   return (
-    <div className={styles.switcher} data-testid="agent-models-switcher">
+    <div className={expanded ? `${styles.switcher} ${styles.switcherExpanded}` : styles.switcher} data-testid="agent-models-switcher">
       {expanded ? (
         <div className={styles.chipWrap}>{models.map(chip)}</div>
       ) : (
