@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Route } from 'playwright-core';
 import { ControlClient } from '../local-service/src/control_client';
 import { launchBrowser, openPhone } from './support/browser';
-import { appUrl, control, openApp, readPreference, seedPreferences, waitForRoute } from './support/app';
+import { appUrl, control, openApp, readPreference, seedPreferences, topRoute, waitForRoute } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -44,6 +44,39 @@ describe('first start and session', () => {
     await page.reload();
     await waitForRoute(page, '/home');
     expect((await apiRequests('/api/v1/freeTryLogin')).length).toBe(before);
+  });
+
+  test('the splash stays until the welcome page\'s code is here, so the page comes in whole', async (context) => {
+    await control().reset();
+    const { page } = await openPhone(browser, context);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const requested = new Promise<void>((resolve) => {
+      void page.route(/\/assets\/welcome_page-[^/]+\.js$/, async (route) => {
+        resolve();
+        await held;
+        await route.continue();
+      });
+    });
+    // Whether the welcome page's frame first appeared empty, before its content.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const welcome = document.querySelector('[data-route="welcome"]');
+        if (!welcome) return;
+        (window as unknown as { welcomeCameEmpty: boolean }).welcomeCameEmpty = welcome.childElementCount === 0;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl('global'));
+    await requested;
+    expect(await apiRequests('/api/v1/user')).toHaveLength(1);
+    expect(await topRoute(page)).toBe('/splash');
+    await expect(page.getByRole('progressbar').isVisible()).resolves.toBe(true);
+
+    release();
+    await waitForRoute(page, 'welcome');
+    await page.getByText('Skip').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { welcomeCameEmpty: boolean }).welcomeCameEmpty)).toBe(false);
   });
 
   test('the stored session is sealed at rest: no token in clear in local storage or IndexedDB', async (context) => {

@@ -141,6 +141,12 @@ export const AppRouter = {
     return name === '/welcome' || name === welcomeRouteName ? 'fade' : 'slide';
   },
 
+  /** Fetches the code of a page the splash opens in its place, so that page does not come in empty. */
+  preloadPage(name: string): Promise<void> {
+    const page = name === '/home' ? HomePage : name === '/welcome' || name === welcomeRouteName ? WelcomePage : undefined;
+    return page?.preload() ?? Promise.resolve();
+  },
+
   buildPage(name: string, args: unknown): ReactNode {
     // The splash page's own fading route to the welcome video, named apart from the table.
     if (name === welcomeRouteName) return <WelcomePage />;

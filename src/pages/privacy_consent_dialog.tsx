@@ -10,7 +10,7 @@ function openPolicy(path: string) {
 /** The China edition's consent request, shown once per installation before anything else runs. */
 export function PrivacyConsentDialog({ onAgree, onDecline }: { onAgree: () => void; onDecline: () => void }) {
   return (
-    <div className={styles.barrier}>
+    <div className={styles.surface}>
       <NormalDialog
         title="“Kavelo卡维”隐私政策"
         showClose={false}

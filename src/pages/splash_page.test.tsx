@@ -31,8 +31,8 @@ function splashTree(navigator: Navigator, table: AppLocalizations | undefined) {
 function renderSplash({ textsLoaded = true } = {}) {
   const navigator = new Navigator();
   void navigator.pushNamed('/splash');
-  const { rerender } = render(splashTree(navigator, textsLoaded ? appLocalizationsEn : undefined));
-  return { navigator, textsArrive: () => rerender(splashTree(navigator, appLocalizationsEn)) };
+  const { rerender, unmount } = render(splashTree(navigator, textsLoaded ? appLocalizationsEn : undefined));
+  return { navigator, unmount, textsArrive: () => rerender(splashTree(navigator, appLocalizationsEn)) };
 }
 
 const topName = (navigator: Navigator) => navigator.top?.name;
@@ -72,6 +72,20 @@ describe('SplashPage', () => {
     const { navigator } = renderSplash();
     await vi.waitFor(() => expect(topName(navigator)).toBe('/home'));
     expect(userInfoCubit().state?.uid).toBe('');
+  });
+
+  it('leaves the account holder alone when the page closes while the stored account is asked for', async () => {
+    await startApp({ tokens: { accessToken: 'stored-access', refreshToken: 'stored-refresh' } });
+    userInfoCubit().setUserInfo(UserInfo.fromJson({ uid: 'kept' }));
+    let answer: (user: UserInfo) => void = () => undefined;
+    vi.spyOn(HttpManager.instance, 'get').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { navigator, unmount } = renderSplash();
+    await vi.waitFor(() => expect(HttpManager.instance.get).toHaveBeenCalled());
+    unmount();
+    answer(UserInfo.fromJson({}));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(userInfoCubit().state?.uid).toBe('kept');
+    expect(topName(navigator)).toBe('/splash');
   });
 
   it('shows the retry box when the guest account cannot be read, and a tap tries again', async () => {

@@ -1,5 +1,6 @@
 import { userInfoCubit } from '../bloc/app_holders';
 import { UserInfo } from '../data/user_info';
+import { AppRouter } from '../router';
 import { prefs } from '../util/globals';
 import { openGuestSession } from '../util/guest_session';
 import { BusinessException } from '../util/http/exceptions';
@@ -21,9 +22,18 @@ const staleSessionCodes = ['2005', '2006', '2015', '40001'];
  * client arrives while the splash page already shows.
  */
 export async function restoreSession(context: ViewContext): Promise<SplashOutcome> {
+  const outcome = await sessionOutcome(context);
+  // The splash stays until the next page's code is here, so that page fades in whole, not empty.
+  if (outcome !== 'error') await AppRouter.preloadPage(outcome);
+  return outcome;
+}
+
+async function sessionOutcome(context: ViewContext): Promise<SplashOutcome> {
   try {
     if (!SessionInterceptor.isLogin()) throw new BusinessException('40001', 'Unlogin');
     const user = await HttpManager.instance.get(context, '/api/v1/user', { showToast: false }, UserInfo.fromJson);
+    // A page that closed meanwhile leaves the account holder as it was.
+    if (!context.mounted) return 'error';
     if (user?.uid === undefined) userInfoCubit().clear();
     else userInfoCubit().setUserInfo(user);
     return '/home';
