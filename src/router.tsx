@@ -116,6 +116,9 @@ function isArgumentMap(value: unknown): value is RouteArguments {
 }
 
 /** Turns a route name and its arguments into a page. */
+// The welcome video under its table name, or under the splash page's own name for it.
+const isWelcome = (name: string) => name === '/welcome' || name === welcomeRouteName;
+
 export const AppRouter = {
   initialRoute: '/splash',
 
@@ -138,12 +141,12 @@ export const AppRouter = {
   },
 
   transitionOf(name: string): PageTransition {
-    return name === '/welcome' || name === welcomeRouteName ? 'fade' : 'slide';
+    return isWelcome(name) ? 'fade' : 'slide';
   },
 
   /** Fetches the code of a page the splash opens in its place, so that page does not come in empty. */
   preloadPage(name: string): Promise<void> {
-    const page = name === '/home' ? HomePage : name === '/welcome' || name === welcomeRouteName ? WelcomePage : undefined;
+    const page = name === '/home' ? HomePage : isWelcome(name) ? WelcomePage : undefined;
     return page?.preload() ?? Promise.resolve();
   },
 

@@ -30,7 +30,7 @@ export function LocalizationScope({ table, children }: { table: AppLocalizations
 }
 
 export function useAppLocalizations(): AppLocalizations {
-  const table = useContext(LocalizationContext) ?? fallback;
+  const table = useAppLocalizationsOnceLoaded();
   if (!table) throw new Error('useAppLocalizations needs a LocalizationScope above it');
   return table;
 }
