@@ -15,6 +15,7 @@ import { onSessionEnded } from './util/http/session_ended';
 import { isPreview, prefs } from './util/globals';
 import { PreferenceKeys } from './util/preference_keys';
 import { isCN, settings } from './util/settings';
+import { ToastUtil } from './util/toast_util';
 import { PreBanner } from './widget/common/pre_banner';
 import type { ViewContext } from './widget/common/view_context';
 import { Navigator } from './widget/navigator/navigator';
@@ -43,7 +44,10 @@ const PrivacyConsentDialog = lazy(() => import('./pages/privacy_consent_dialog')
 
 // The sheet's code comes with its first opening, not with the first page.
 const openSessionExpiredSheet = (context: ViewContext) =>
-  import('./widget/login/show_login_modal').then((m) => m.showLoginModal(context, 'sessionExpired'));
+  import('./widget/login/show_login_modal').then(
+    (m) => m.showLoginModal(context, 'sessionExpired'),
+    () => ToastUtil.showErrorToast(context, context.l10n.networkError),
+  );
 
 /** The root view: consent, reporting, then the app-wide holders and the route stack. */
 export function MyApp() {

@@ -10,13 +10,16 @@ import { ToastUtil } from '../../util/toast_util';
 import { MyInkWell } from '../../widget/common/inkwell';
 import { useViewContext } from '../../widget/common/view_context';
 import { TabAccountIcon, TabDashboardIcon, TabHomeIcon, TabTaskIcon } from '../../widget/home/home_icons';
-import { showLoginModal } from '../../widget/login/show_login_modal';
+import { preloadImagePreview } from '../../widget/histTask/open_image_preview';
+import { preloadLoginSheet, showLoginModal } from '../../widget/login/show_login_modal';
 import { lazyPage } from '../../widget/navigator/lazy_page';
 import { useBackInterceptor } from '../../widget/navigator/use_back_interceptor';
+import { AppRouter } from '../../router';
 import { closeOnConfirm } from './back_to_exit';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeGenerateButton } from './home_generate_button';
 import { resolveHomeTabOrder, type HomeTab } from './home_tab';
+import { prefetchWhenIdle } from './prefetch_when_idle';
 import styles from './home_page.module.css';
 
 // Each tab is its own chunk, fetched the first time the tab is shown.
@@ -27,6 +30,13 @@ const TaskFragment = lazyPage(() => import('../task/task_fragment').then((m) => 
 const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage));
 // The account page in its home-tab form (no back arrow).
 const MineTabPage = () => <MinePage ownRoute={false} />;
+
+const tabCode: Record<HomeTab, { preload(): Promise<void> }> = {
+  gallery: ShowcaseGalleryHomePage,
+  workspace: WorkspacePage,
+  task: TaskFragment,
+  mine: MinePage,
+};
 
 const tabLog: Record<HomeTab, { page: string; screen: string }> = {
   gallery: { page: 'gallery', screen: '/gallery' },
@@ -106,6 +116,18 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
     handleMessage(pushDataCubit.state);
   });
   useCubitListener(pushDataCubit, handleMessage);
+
+  // Once the home page shows, the code of the main road comes in idle time.
+  useEffect(
+    () =>
+      prefetchWhenIdle([
+        ...tabOrder.map((tab) => tabCode[tab].preload),
+        preloadLoginSheet,
+        ...AppRouter.preloadMainRoad(),
+        preloadImagePreview,
+      ]),
+    [],
+  );
 
   const pages = useMemo<Record<HomeTab, () => ReactNode>>(
     () => ({

@@ -1,0 +1,25 @@
+/**
+ * Fetches code ahead of need, one piece per idle period, so a network cut later seldom meets a
+ * missing chunk. A failure is left to the build that needs the code. Returns a stop.
+ */
+export function prefetchWhenIdle(preloads: readonly (() => Promise<void>)[]): () => void {
+  let stopped = false;
+  let next = 0;
+  let handle: number | undefined;
+  const idle = (run: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 3000 }) : window.setTimeout(run, 200);
+  const step = () => {
+    const preload = preloads[next++];
+    if (stopped || !preload) return;
+    void preload().then(() => {
+      if (!stopped) handle = idle(step);
+    });
+  };
+  handle = idle(step);
+  return () => {
+    stopped = true;
+    if (handle === undefined) return;
+    if (typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(handle);
+    else window.clearTimeout(handle);
+  };
+}
