@@ -9,6 +9,7 @@ import { useLocaleTable } from './l10n/use_locale_table';
 import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
 import { AppRouter } from './router';
+import { useAccountSync } from './util/use_account_sync';
 import { exposeAppToBrowserTests } from './util/e2e_hooks';
 import { installErrorHandlers } from './util/error_reporting';
 import { onSessionEnded } from './util/http/session_ended';
@@ -131,11 +132,19 @@ function LocalizedApp({ navigator }: { navigator: Navigator }) {
           transitionOf={AppRouter.transitionOf}
           onBackAtRoot={() => platform().appExit.exit()}
         />
+        <NavigatorContext.Provider value={navigator}>
+          <AccountSync />
+        </NavigatorContext.Provider>
         <OverlayHost />
         {isPreview && <PreBanner />}
       </div>
     </LocalizationScope>
   );
+}
+
+function AccountSync() {
+  useAccountSync();
+  return null;
 }
 
 /** Every change of the page on top is a screen view under the route's name. */

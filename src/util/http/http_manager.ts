@@ -30,6 +30,9 @@ export interface PostOptions extends GetOptions {
 const pollingStopCodes = ['2011', '2006', '40007', '40002', '40016'];
 const sessionEndCodes = ['2005', '2015', '40001'];
 
+// The access token each refused request carried, so only that session is ended.
+const failedSessions = new WeakMap<BusinessException, string | undefined>();
+
 /** The one client of the service's API; every request of the app goes through its single instance. */
 export class HttpManager {
   private static _instance: HttpManager | undefined;
@@ -97,7 +100,11 @@ export class HttpManager {
     const body: unknown = answer.data;
     if (body === null || body === undefined || body === '') throw new BusinessException('-1', 'unkown error');
     if (!isJsonMap(body)) throw notJsonMapError(answer);
-    if (body.success === false) throw new BusinessException(optionalText(body.code, 'code'), optionalText(body.msg, 'msg'));
+    if (body.success === false) {
+      const failure = new BusinessException(optionalText(body.code, 'code'), optionalText(body.msg, 'msg'));
+      failedSessions.set(failure, SessionInterceptor.tokenOf(answer.config));
+      throw failure;
+    }
     const data = body.data;
     if (data === null || data === undefined) return HttpManager.getDefaultValue(expected);
     return resultKindOf(expected).read(data);
@@ -122,13 +129,17 @@ export class HttpManager {
     if (failure.code === undefined || !sessionEndCodes.includes(failure.code)) return false;
     const accounts = userInfoCubit();
     if (isGuest(accounts.state)) return true;
-    accounts.clear();
-    void SessionInterceptor.clearToken();
-    const reaction = sessionEndedReaction();
-    if (reaction && !loginModalShowing) {
-      setLoginModalShowing(true);
-      void reaction(context).finally(() => setLoginModalShowing(false));
-    }
+    // Another tab may have signed in anew since this request left: its session is kept.
+    const failedToken = failedSessions.has(failure) ? failedSessions.get(failure) : SessionInterceptor.accessToken();
+    void SessionInterceptor.clearTokenIfStill(failedToken).then((ended) => {
+      if (!ended) return;
+      accounts.clear();
+      const reaction = sessionEndedReaction();
+      if (reaction && !loginModalShowing) {
+        setLoginModalShowing(true);
+        void reaction(context).finally(() => setLoginModalShowing(false));
+      }
+    });
     return true;
   }
 }
