@@ -1,4 +1,4 @@
-import { userInfoCubit } from '../../bloc/app_holders';
+import { commonTaskCubit, userInfoCubit } from '../../bloc/app_holders';
 import { isGuest } from '../../data/user_info';
 import { BusinessException } from '../../util/http/exceptions';
 import { HttpManager } from '../../util/http/http_manager';
@@ -63,6 +63,8 @@ const saved: ResultKind<unknown> = { emptyValue: true, read: (data) => data };
 export async function runCommonAgentTask(context: ViewContext, agentName: string, taskMap: Readonly<Record<string, unknown>>): Promise<void> {
   const gate = await signInToGenerate(context);
   if (!gate.passed || !context.mounted) return;
+  // The guest's task stays with the guest session, also for every later run should this one be refused.
+  if (gate.accountChanged) commonTaskCubit().updateTaskResult({ taskId: undefined });
   try {
     const { taskId: rawId, ...params } = taskMap;
     // The guest's task stays with the guest session: the signed-in account runs the same inputs as a task of its own.

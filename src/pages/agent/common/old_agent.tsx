@@ -223,6 +223,7 @@ interface OldAgentFooterProps {
 /** The saved task's cost and Generate, which saves and runs the record. */
 function OldAgentFooter({ agentName, record, uploading }: OldAgentFooterProps) {
   const l10n = useAppLocalizations();
+  const holder = useTaskResultCubit();
   const context = useViewContext();
   const [points, setPoints] = useState(0);
   const [debouncer] = useState(() => new TaskPointsDebouncer());
@@ -248,11 +249,13 @@ function OldAgentFooter({ agentName, record, uploading }: OldAgentFooterProps) {
     }
     const gate = await signInToGenerate(context);
     if (!gate.passed || !context.mounted) return;
+    // The guest's task stays with the guest session, also for every later run should this one be refused.
+    if (gate.accountChanged) holder.updateTaskResult({ taskId: '' });
     const current = latest.current.record;
-    const taskId = current?.taskId ?? '';
+    const taskId = gate.accountChanged ? '' : (current?.taskId ?? '');
     try {
       let answer: unknown;
-      if (gate.accountChanged && current) {
+      if (taskId === '' && current) {
         // The guest's task stays with the guest session: the account runs the same inputs as a task of its own.
         const { taskId: _guestTask, ...inputs } = generateParams(agentName, undefined, current);
         answer = await runTaskWithoutId(context, agentName, inputs);

@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { control, openApp, waitForRoute } from './support/app';
+import { toast } from './support/account_area';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const email = 'maker@example.com';
+const requestsTo = (path: string) => control().requests({ path });
+const prompt = (page: Page) => page.locator('[data-testid="common-agent-inputs"] [role="textbox"]');
+const chip = (page: Page, id: string) => page.locator(`[data-setting="${id}"]`);
+
+async function signInByEmail(page: Page) {
+  await page.getByText('Email Login').tap();
+  await page.getByPlaceholder('Enter your email address').fill(email);
+  await page.getByText('Get verification code').tap();
+  await page.getByText('Resend in 60 s').waitFor();
+  await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').last().fill(await control().lastCode(email));
+  await page.getByText('Sign In', { exact: true }).tap();
+}
+
+async function openAgentFromHome(page: Page, name: string) {
+  await page.getByText('Tools', { exact: true }).tap();
+  // The model strip scrolls by itself, so its chips never hold still for a tap.
+  await page.getByTestId('model-strip').getByText(name, { exact: true }).first().dispatchEvent('click');
+  await waitForRoute(page, '/aiCommonAgent');
+  await chip(page, 'batchCount').waitFor();
+}
+
+/** The app leaves the screen and comes back, as a phone does when the user switches apps. */
+async function backToForeground(page: Page) {
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+describe('the workbench after a sign-in', () => {
+  test('a run refused after the sign-in of Generate leaves a working page: the next Generate runs a task of the account', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    const account = await control().seedUser({ email, powerBalanceAmount: 5, freeTry: false });
+    await waitForRoute(page, '/home');
+    await openAgentFromHome(page, 'Z Image');
+    const [guestTask] = await requestsTo('/api/v1/agent/task/appFirstTaskInfo');
+    expect(guestTask).toBeDefined();
+    await prompt(page).tap();
+    await page.keyboard.type('a teapot');
+    await prompt(page).blur();
+
+    await page.getByTestId('generate').tap();
+    await signInByEmail(page);
+    await toast(page, 'Insufficient points').waitFor();
+    expect(await page.locator('[data-route="/aiCommonAgent"]').isVisible()).toBe(true);
+
+    // Points bought elsewhere; back in the app the balance is read again, and Generate runs.
+    await control().setPoints(account.uid, 500);
+    await backToForeground(page);
+    await expect.poll(() => page.evaluate(() => window.kaveloE2E.holders.get('userInfoCubit').state?.powerBalanceAmount)).toBe(500);
+    await page.getByTestId('generate').tap();
+    await waitForRoute(page, '/home');
+    const runs = await requestsTo('/api/v1/agent/task/run');
+    expect(runs).toHaveLength(2);
+    expect(runs.map((run) => run.body)).toEqual([
+      expect.not.objectContaining({ taskId: expect.anything() }),
+      expect.not.objectContaining({ taskId: expect.anything() }),
+    ]);
+    expect(await requestsTo('/api/v1/agent/task/execute')).toHaveLength(0);
+    await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('490');
+  });
+});
