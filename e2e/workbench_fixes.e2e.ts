@@ -79,3 +79,42 @@ describe('the workbench after a sign-in', () => {
     await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('490');
   });
 });
+
+const chipText = (page: Page, id: string) => chip(page, id).textContent();
+const sheetAgent = (page: Page) => page.getByTestId('model-input').getAttribute('data-agent');
+
+async function choose(page: Page, setting: string, label: string) {
+  await chip(page, setting).tap();
+  await page.getByRole('menuitem', { name: label, exact: true }).tap();
+}
+
+describe('what a chip shows is what is priced and sent', () => {
+  test('the home generate sheet: back on a model, its chips show its saved choices, which the cost question carries', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await waitForRoute(page, '/home');
+    await page.getByLabel('Generate').first().tap();
+    await expect.poll(() => sheetAgent(page)).toBe('sulphur2');
+    await chip(page, 'duration').waitFor();
+    await choose(page, 'duration', '10s');
+    await choose(page, 'resolution', '1080p');
+    await choose(page, 'aspectRatio', '9:16');
+
+    const switcher = page.getByTestId('agent-models-switcher');
+    await switcher.locator('[data-model="veo-ai"]').tap();
+    await expect.poll(() => sheetAgent(page)).toBe('veo-ai');
+    await expect.poll(async () => [await chipText(page, 'duration'), await chipText(page, 'resolution'), await chipText(page, 'aspectRatio')]).toEqual(['5s', '720p', '16:9']);
+
+    const asked = (await requestsTo('/api/v1/agent/task/calculatePower')).length;
+    await switcher.locator('[data-model="sulphur2"]').tap();
+    await expect.poll(() => sheetAgent(page)).toBe('sulphur2');
+    await expect.poll(async () => [await chipText(page, 'duration'), await chipText(page, 'resolution'), await chipText(page, 'aspectRatio')]).toEqual(['10s', '1080p', '9:16']);
+    await expect.poll(async () => (await requestsTo('/api/v1/agent/task/calculatePower')).slice(asked).at(-1)?.body).toMatchObject({
+      agentName: 'sulphur2',
+      duration: '10',
+      resolution: '1080p',
+      aspectRatio: '9:16',
+    });
+    await expect.poll(() => page.getByTestId('point-clip').textContent()).toBe('40 Points');
+  });
+});
+
