@@ -1,5 +1,6 @@
-// Writes the short WebM clips the local service serves as video results. Chromium draws and encodes
-// them (WebCodecs through mediabunny), so they play in the browser the tests use.
+// Writes the short clips the local service serves as video results: MP4 as the hosted service
+// gives them (VP9 inside, which Debian's Chromium plays without H.264), and the same clip as WebM.
+// Chromium draws and encodes them (WebCodecs through mediabunny), so they play in the browser the tests use.
 // Run: npx tsx scripts/make_video_fixtures.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,12 +12,16 @@ const bundle = readFileSync(path.resolve('node_modules/mediabunny/dist/bundles/m
 
 interface Clip {
   file: string;
+  container: 'mp4' | 'webm';
   width: number;
   height: number;
   seconds: number;
 }
 
-const clips: Clip[] = [{ file: 'local-service/fixtures/videos/result_clip.webm', width: 360, height: 640, seconds: 3 }];
+const clips: Clip[] = [
+  { file: 'local-service/fixtures/videos/result_clip.mp4', container: 'mp4', width: 360, height: 640, seconds: 3 },
+  { file: 'local-service/fixtures/videos/result_clip.webm', container: 'webm', width: 360, height: 640, seconds: 3 },
+];
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
@@ -29,12 +34,13 @@ async function main() {
   });
   await page.goto(`${origin}/`);
   for (const clip of clips) {
-    const bytes = await page.evaluate(async ({ width, height, seconds }) => {
-      const { Output, WebMOutputFormat, BufferTarget, CanvasSource } = await import('/mediabunny.mjs' as string);
+    const bytes = await page.evaluate(async ({ container, width, height, seconds }) => {
+      const { Output, Mp4OutputFormat, WebMOutputFormat, BufferTarget, CanvasSource } = await import('/mediabunny.mjs' as string);
       const canvas = new OffscreenCanvas(width, height);
       const draw = canvas.getContext('2d')!;
-      const output = new Output({ format: new WebMOutputFormat(), target: new BufferTarget() });
-      const source = new CanvasSource(canvas, { codec: 'vp8', bitrate: 350_000, keyFrameInterval: 1 });
+      const format = container === 'mp4' ? new Mp4OutputFormat({ fastStart: 'in-memory' }) : new WebMOutputFormat();
+      const output = new Output({ format, target: new BufferTarget() });
+      const source = new CanvasSource(canvas, { codec: container === 'mp4' ? 'vp9' : 'vp8', bitrate: 350_000, keyFrameInterval: 1 });
       output.addVideoTrack(source, { frameRate: 24 });
       await output.start();
       const frames = seconds * 24;

@@ -157,7 +157,7 @@ describe('the end of a session', () => {
     expect(userInfoCubit().state).toBeUndefined();
     expect(app.secureTokens.snapshot()).toEqual({});
     // The sheet opens once its code is at hand.
-    await vi.waitFor(() => expect(sheets()).toHaveLength(1));
+    await vi.waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 5000 });
     expect(await screen.findByText('Start Creating With Kavelo AI')).toBeTruthy();
     expect(toasts()).toEqual([]);
 

@@ -54,8 +54,8 @@ describe('ImagePreview', () => {
   it('a guest tapping Generate Video gets the sign-in sheet', async () => {
     const { navigator } = show();
     fireEvent.click(screen.getByText('Generate Video'));
-    await act(async () => undefined);
-    expect(navigator.top?.kind).toBe('sheet');
+    // The sheet opens once its code is at hand.
+    await vi.waitFor(() => expect(navigator.top?.kind).toBe('sheet'), { timeout: 5000 });
   });
 
   it('a signed-in user without points gets nothing from Generate Video', async () => {

@@ -1,15 +1,14 @@
-import { isAxiosError } from 'axios';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/file_picker';
-import { changeTransportException } from '../../util/http/change_transport_exception';
 import { HttpManager } from '../../util/http/http_manager';
 import { ResultKinds } from '../../util/http/result_kind';
 import { processImageUrl } from '../../util/image_util';
+import { failureText } from '../../util/failure_text';
 import { ToastUtil } from '../../util/toast_util';
 import { MyInkWell } from '../common/inkwell';
 import { MediaAddIcon, MediaDeleteIcon, MediaErrorIcon, MediaKindIcon } from '../common/media_icons';
-import { useViewContext, type ViewContext } from '../common/view_context';
+import { useViewContext } from '../common/view_context';
 import { NormalButton, NormalDialog } from '../dialog/normal_dialog';
 import {
   allowedTypes,
@@ -100,10 +99,6 @@ function preSignRequest(agentName: string, kind: AgentUploadMediaType, picked: P
   }
   if (info?.duration !== undefined) request.duration = info.duration;
   return request;
-}
-
-function failureText(context: ViewContext, failure: unknown): string {
-  return isAxiosError(failure) ? changeTransportException(context, failure).message : String(failure);
 }
 
 /** The row of upload tiles of an agent task, with a quota per kind of medium. */

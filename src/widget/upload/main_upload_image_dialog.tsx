@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios';
 import { useEffect, useState } from 'react';
-import { changeTransportException } from '../../util/http/change_transport_exception';
 import { HttpManager } from '../../util/http/http_manager';
 import { ResultKinds } from '../../util/http/result_kind';
+import { failureText } from '../../util/failure_text';
 import { ToastUtil } from '../../util/toast_util';
 import { isJsonMap } from '../../data/record';
 import { useViewContext } from '../common/view_context';
@@ -59,7 +58,7 @@ export function MainUploadImageDialog({ fileName, bytes }: MainUploadImageDialog
         });
       } catch (failure) {
         if (!context.mounted) return;
-        ToastUtil.showErrorToast(context, isAxiosError(failure) ? changeTransportException(context, failure).message : String(failure));
+        ToastUtil.showErrorToast(context, failureText(context, failure));
         close();
         return;
       }

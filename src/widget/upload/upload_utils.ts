@@ -22,7 +22,7 @@ export interface UploadOptions {
   onUploadProgress?: (progress: number) => void;
 }
 
-/** A failure of the upload pipeline itself; shown to the user in its text form. */
+/** A failure of the upload pipeline itself, worded for the user. */
 export class UploadException extends Error {
   constructor(message: string) {
     super(message);
@@ -30,7 +30,7 @@ export class UploadException extends Error {
   }
 
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return this.message;
   }
 }
 
@@ -87,9 +87,9 @@ async function _preSignAndUploadInner(
 ): Promise<string> {
   const body = { ...request, netRoute: accelerateRoute ? 'accelerate' : null };
   const data = await HttpManager.instance.post(context, '/api/v1/asset/upload/preSign', { data: body }, ResultKinds.any);
-  if (data === undefined) throw new UploadException('Failed to preSign');
+  if (data === undefined) throw new UploadException(context.l10n.uploadCloudError);
   const answer = readPreSignAnswer(data);
-  if (!answer) throw new UploadException('Failed to preSign');
+  if (!answer) throw new UploadException(context.l10n.uploadCloudError);
   // A client of its own: no base address, none of the API's headers, sending may take 5 minutes.
   const storage = axios.create({ adapter: phaseTimeoutAdapter({ sendTimeoutMs: 300_000, receiveTimeoutMs: 60_000 }) });
   // The whole file as one buffer: its length goes out as Content-Length, and no type is implied.
@@ -106,7 +106,7 @@ async function _preSignAndUploadInner(
     responseType: 'text',
     onUploadProgress: onUploadProgress && ((event: AxiosProgressEvent) => onUploadProgress(uploadShare(event, bytes.length))),
   });
-  if (response.status !== 200) throw new UploadException('Failed to upload');
+  if (response.status !== 200) throw new UploadException(context.l10n.uploadCloudError);
   return answer.uploadId;
 }
 
