@@ -118,3 +118,24 @@ describe('what a chip shows is what is priced and sent', () => {
   });
 });
 
+describe('frames mode', () => {
+  test.for(['Seedance', 'Kling O1'])('%s in Frames mode runs on text alone, with no first frame', async (name, context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await control().seedUser({ email, powerBalanceAmount: 500, freeTry: false });
+    await waitForRoute(page, '/home');
+    await page.getByText('Register for free').first().tap();
+    await signInByEmail(page);
+    await openAgentFromHome(page, name);
+    await expect.poll(async () => chip(page, 'generateMethod').or(chip(page, 'mode')).first().textContent()).toBe('Frames');
+    await prompt(page).tap();
+    await page.keyboard.type('a slow pan over a beach');
+    await prompt(page).blur();
+    await page.getByTestId('generate').tap();
+    await waitForRoute(page, '/home');
+    expect(await page.getByText('Please upload first frame').count()).toBe(0);
+    const [save] = await requestsTo('/api/v1/agent/task/save');
+    expect(save.body).toMatchObject({ textDescription: 'a slow pan over a beach' });
+    expect(await requestsTo('/api/v1/agent/task/execute')).toHaveLength(1);
+  });
+});
+
