@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { control } from './support/app';
-import { fixtures, openMediaPage, pickWith } from './support/media_page';
+import { addMedia, expectTiles, fixtures, openMediaPage, pickWith } from './support/media_page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,5 +48,38 @@ describe('the main image after a failed upload', () => {
     await page.getByTestId('main-upload-failed').getByText('Cancel', { exact: true }).click();
     await expect.poll(() => result(page)).toBe('null');
     expect(await control().requests({ path: '/api/v1/agent/task/save' })).toHaveLength(0);
+  });
+});
+
+const prompt = (page: Page) => page.locator('[data-section="prompt"] [role="textbox"]');
+
+describe('a tap on a mention tag', () => {
+  test('puts the caret at the nearer edge: the right part after it, the middle and the left part before it', async (context) => {
+    const { page } = await openMediaPage(browser, context);
+    await addMedia(page, 'image', fixtures.png());
+    await expectTiles(page, 'completed', 1);
+    const [upload] = await control().uploads();
+    const id = /\/([0-9a-f]{32})_\d+x\d+\.\w+$/.exec(upload.url!)![1];
+    await prompt(page).click();
+    await page.keyboard.type('a @');
+    await page.getByTestId('mention-strip').getByRole('button', { name: 'Image 1' }).click();
+    await page.keyboard.type(' b');
+    const tag = prompt(page).locator('[data-token]');
+    const box = (await tag.boundingBox())!;
+    const stored = async () => {
+      await prompt(page).blur();
+      return page.evaluate(() => window.mediaReports.prompts.at(-1));
+    };
+
+    for (const [x, typed, expected] of [
+      [box.x + box.width * 0.8, 'R', `a @{${id}}R b`],
+      [box.x + box.width / 2, 'M', `a M@{${id}}R b`],
+      [box.x + box.width * 0.1, 'L', `a ML@{${id}}R b`],
+    ] as const) {
+      await page.mouse.click(x, box.y + box.height / 2);
+      await page.keyboard.type(typed);
+      expect(await stored()).toBe(expected);
+      Object.assign(box, (await tag.boundingBox())!);
+    }
   });
 });
