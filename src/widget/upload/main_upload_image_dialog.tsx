@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HttpManager } from '../../util/http/http_manager';
 import { ResultKinds } from '../../util/http/result_kind';
 import { failureText } from '../../util/failure_text';
@@ -40,7 +40,11 @@ export function MainUploadImageDialog({ fileName, bytes }: MainUploadImageDialog
     if (context.mounted && route) context.navigator.remove(route, result);
   };
 
+  // One upload per attempt, also when the view is mounted twice over (React's development checks).
+  const startedAttempt = useRef(-1);
   useEffect(() => {
+    if (startedAttempt.current === attempt) return;
+    startedAttempt.current = attempt;
     const uploading = context.l10n.uploading;
     const failed = (text: string) => {
       if (context.mounted) setFailure(text);
