@@ -83,3 +83,21 @@ describe('a tap on a mention tag', () => {
     }
   });
 });
+
+describe('a file is checked by its first bytes before it is uploaded', () => {
+  test.for([
+    { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('plain text renamed as a picture\n'), kind: 'image' },
+    { name: 'page.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!doctype html><script>alert(1)</script>'), kind: 'image' },
+    { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0), kind: 'image' },
+    { name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(200, 7)]), kind: 'video' },
+  ])('$name picked as $kind is refused at once and nothing is sent', async ({ kind, ...file }, context) => {
+    const { page } = await openMediaPage(browser, context);
+    await addMedia(page, kind as 'image' | 'video', file);
+    await page.getByRole('status').filter({ hasText: 'This file cannot be read, please choose another one' }).waitFor();
+    expect(await control().requests({ path: '/api/v1/asset/upload/preSign' })).toEqual([]);
+    expect(await page.locator('[data-section="free row"] [data-status]').count()).toBe(0);
+    // The tile takes another file as before.
+    await addMedia(page, 'image', fixtures.png());
+    await expectTiles(page, 'completed', 1);
+  });
+});

@@ -11,6 +11,8 @@ import { ResultKinds } from '../../util/http/result_kind';
 import { LoggerUtils } from '../../util/logger_utils';
 import { isCN } from '../../util/settings';
 import type { ViewContext } from '../common/view_context';
+import { ToastUtil } from '../../util/toast_util';
+import { mediaKindOfBytes } from './media_signature';
 import { lazyPage } from '../navigator/lazy_page';
 import { MainUploadImageDialog, type MainUploadImageResult } from './main_upload_image_dialog';
 
@@ -160,7 +162,13 @@ export async function chooseImage(): Promise<PickedFile | undefined> {
 const CropPage = lazyPage(() => import('../../pages/crop/crop_page').then((m) => m.CropPage));
 
 /** Opens the crop page on a picked photo; the cropped JPEG bytes, or none when the user leaves. */
-export function cropImage(context: ViewContext, file: PickedFile, ratios: readonly AspectRatioItem[]): Promise<Uint8Array | undefined> {
+export async function cropImage(context: ViewContext, file: PickedFile, ratios: readonly AspectRatioItem[]): Promise<Uint8Array | undefined> {
+  // A file that is no photo by its first bytes is refused at once, and the user may pick another.
+  if (mediaKindOfBytes(await file.bytes()) !== 'image') {
+    if (context.mounted) ToastUtil.showErrorToast(context, context.l10n.fileUnreadable);
+    return undefined;
+  }
+  if (!context.mounted) return undefined;
   return context.navigator.push<Uint8Array>('/crop', () => createElement(CropPage, { file, ratios }));
 }
 
