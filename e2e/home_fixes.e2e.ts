@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { DEMO_EMAIL, seedDemoSeller } from '../local-service/src/demo_seller';
 import { launchBrowser } from './support/browser';
+import { control, openApp, waitForRoute } from './support/app';
 import { currentTab, openHome, tab } from './support/home';
 
 let browser: Browser;
@@ -24,3 +26,25 @@ describe('home fixes', () => {
     await expect.poll(() => currentTab(page)).toBe('gallery');
   });
 });
+
+describe('the demo seller of npm start', () => {
+  test("signed in as the README says, the seller's points and tasks in every state show", async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await seedDemoSeller(inject('serviceUrl'));
+    await waitForRoute(page, '/home');
+    await tab(page, 'mine').tap();
+    await page.getByText('Email Login').tap();
+    await page.getByPlaceholder('Enter your email address').fill(DEMO_EMAIL);
+    await page.getByText('Get verification code').tap();
+    await page.getByText('Resend in 60 s').waitFor();
+    await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').last().fill(await control().lastCode(DEMO_EMAIL));
+    await page.getByText('Sign In', { exact: true }).tap();
+    await expect.poll(() => page.locator('[data-tab-page="mine"]').innerText()).toContain('Demo Seller');
+    await tab(page, 'workspace').tap();
+    await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('2480');
+    await tab(page, 'task').tap();
+    await expect.poll(() => page.locator('[data-tab-page="task"] [data-task-id]').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(9);
+    await page.screenshot({ path: 'e2e-artifacts/demo_seller_tasks.png' });
+  });
+});
+
