@@ -71,3 +71,40 @@ describe('videos keep the type they are', () => {
     await toast(page, 'Video saved successfully!').waitFor();
   });
 });
+
+describe('polling that loses the network', () => {
+  test('the executions page tells once per outage, not on every 3-s tick', async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await waitForRoute(page, '/home');
+    const uid = await appUid(page);
+    const { taskId } = await control().seedTask({ uid, agentName: 'aimodel', params: { targetWidth: 600, targetHeight: 800 }, runs: 1 });
+    // Every network toast that appears, counted as it is added.
+    await page.evaluate(() => {
+      const counted = window as unknown as { networkToasts: number };
+      counted.networkToasts = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.textContent?.includes('Network error')) counted.networkToasts++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const toasts = () => page.evaluate(() => (window as unknown as { networkToasts: number }).networkToasts);
+    await pushRoute(page, '/executions', { taskId, taskName: 'Look', taskImage: '' });
+    await page.getByTestId('tile-image').first().waitFor();
+    const path = '/api/v1/agent/task/executions';
+    const asked = async () => (await control().requests({ path })).length;
+
+    await control().script(path, [{ drop: true }], { loop: true });
+    const before = await asked();
+    await expect.poll(asked, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 3);
+    expect(await toasts()).toBe(1);
+
+    // Back, then a second outage: told once more.
+    await control().clearScripts(path);
+    const back = await asked();
+    await expect.poll(asked, { timeout: 8000 }).toBeGreaterThan(back);
+    await control().script(path, [{ drop: true }], { loop: true });
+    await expect.poll(toasts, { timeout: 8000 }).toBe(2);
+    await control().clearScripts(path);
+  });
+});

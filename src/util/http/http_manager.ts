@@ -8,7 +8,7 @@ import { isCN, settings } from '../settings';
 import { ToastUtil } from '../toast_util';
 import { changeTransportException } from './change_transport_exception';
 import { notJsonMapError } from './not_json_map_error';
-import { BusinessException, isApiException, PollingException, ServerException } from './exceptions';
+import { BusinessException, isApiException, NetworkException, PollingException, ServerException } from './exceptions';
 import { resultKindOf, type Expected } from './result_kind';
 import { sessionEndedReaction } from './session_ended';
 import { SessionInterceptor } from './session_interceptor';
@@ -29,6 +29,9 @@ export interface PostOptions extends GetOptions {
 
 const pollingStopCodes = ['2011', '2006', '40007', '40002', '40016'];
 const sessionEndCodes = ['2005', '2015', '40001'];
+
+// A polling request's network failure has been told; the next answer of a poll clears it.
+let pollingOutageTold = false;
 
 // The access token each refused request carried, so only that session is ended.
 const failedSessions = new WeakMap<BusinessException, string | undefined>();
@@ -78,7 +81,9 @@ export class HttpManager {
   ): Promise<T | undefined> {
     try {
       const answer = await this.transport.post(path, options.data, options.queryParameters);
-      return this._handleResponse(answer, expected);
+      const result = this._handleResponse(answer, expected);
+      if (options.polling) pollingOutageTold = false;
+      return result;
     } catch (error) {
       if (!isApiFailure(error)) throw error;
       if (!context || context.mounted) this._handleError(context, error, options.showToast ?? true, options.polling ?? false);
@@ -120,6 +125,11 @@ export class HttpManager {
         throw new PollingException(converted.msg);
       }
       if (HttpManager.handleLoginException(context, converted)) return;
+    }
+    // A poll that loses the network tells the user once per outage, not on every tick.
+    if (polling && converted instanceof NetworkException) {
+      if (pollingOutageTold) return;
+      pollingOutageTold = true;
     }
     ToastUtil.showErrorToast(context, String(converted));
   }
