@@ -48,3 +48,35 @@ describe('the demo seller of npm start', () => {
   });
 });
 
+
+describe('the home generate sheet and the tab bar', () => {
+  test('the sheet is as high as its content with the dimmed home above, and its close image covers no part of the switch', async (context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await page.getByLabel('Generate').first().tap();
+    const sheet = page.getByTestId('home-generate-sheet');
+    await page.locator('[data-setting="batchCount"]').waitFor();
+    // Once it has slid in, it stands on the bottom edge and leaves the home above it in sight.
+    await expect.poll(async () => Math.round(((await sheet.boundingBox())!).y + ((await sheet.boundingBox())!).height)).toBe(844);
+    expect(((await sheet.boundingBox())!).y).toBeGreaterThan(100);
+    const close = (await sheet.getByLabel('close').boundingBox())!;
+    const toggle = (await page.getByRole('tablist').boundingBox())!;
+    expect(close.y + close.height).toBeLessThanOrEqual(toggle.y);
+    await page.screenshot({ path: 'e2e-artifacts/home_generate_sheet_height.png' });
+  });
+
+  test.for(['ru', 'de', 'hi', 'fr'])('the %s tab labels stay inside their slots', async (language, context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await page.evaluate((code) => localStorage.setItem('kavelo.prefs.kavelo_locale_override', JSON.stringify(code)), language);
+    await page.reload();
+    await page.locator('[data-tab]').first().waitFor();
+    const overflow = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-tab] span')].map((label) => {
+        const slot = label.closest('[role="button"]') ?? label.parentElement!;
+        const own = label.getBoundingClientRect();
+        const room = slot.getBoundingClientRect();
+        return own.left >= room.left - 0.5 && own.right <= room.right + 0.5;
+      }),
+    );
+    expect(overflow).toEqual([true, true, true, true]);
+  });
+});

@@ -8,6 +8,7 @@ import { platform } from '../../platform/platform';
 import { LoggerUtils } from '../../util/logger_utils';
 import { ToastUtil } from '../../util/toast_util';
 import { MyInkWell } from '../../widget/common/inkwell';
+import { useFitScale } from '../../widget/common/use_fit_scale';
 import { useViewContext } from '../../widget/common/view_context';
 import { TabAccountIcon, TabDashboardIcon, TabHomeIcon, TabTaskIcon } from '../../widget/home/home_icons';
 import { preloadImagePreview } from '../../widget/histTask/open_image_preview';
@@ -155,7 +156,7 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
       <MyInkWell key={tab} className={styles.navItem} onTap={() => void onTabTap(tab)}>
         <div className={styles.navContent} style={{ color }} data-tab={tab} data-current={tab === currentTab} data-icon={tabIconName(tab)}>
           {tabIcon(tab, color)}
-          <span className={styles.navLabel}>{tabLabel[tab]}</span>
+          <NavLabel text={tabLabel[tab]} />
         </div>
       </MyInkWell>
     );
@@ -185,3 +186,15 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
     </div>
   );
 }
+
+/** A tab's label on one line inside its slot, scaled down as the Generate label is when it is longer. */
+function NavLabel({ text }: { text: string }) {
+  const label = useRef<HTMLSpanElement>(null);
+  const scale = useFitScale(label, text, 4);
+  return (
+    <span ref={label} className={styles.navLabel} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
+      {text}
+    </span>
+  );
+}
+
