@@ -80,3 +80,15 @@ describe('the home generate sheet and the tab bar', () => {
     expect(overflow).toEqual([true, true, true, true]);
   });
 });
+
+describe('the tools grid', () => {
+  test('every tool shows its pictogram image', async (context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await tab(page, 'workspace').tap();
+    await page.getByTestId('tools-section').waitFor();
+    const icons = page.locator('[data-testid="tools-section"] [data-agent] img');
+    await expect.poll(() => icons.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth === 96))).toBe(true);
+    expect(await icons.count()).toBeGreaterThanOrEqual(15);
+    await page.getByTestId('tools-section').screenshot({ path: 'e2e-artifacts/tools_grid.png' });
+  });
+});
