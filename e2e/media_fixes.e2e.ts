@@ -101,3 +101,17 @@ describe('a file is checked by its first bytes before it is uploaded', () => {
     await expectTiles(page, 'completed', 1);
   });
 });
+
+describe('the crop page on a photo that does not decode', () => {
+  test('says the photo cannot be read and leaves, so another can be picked', async (context) => {
+    const { page } = await openMediaPage(browser, context);
+    // A JPEG's first bytes, then nothing a decoder can use.
+    const broken = { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]) };
+    await pickWith(page, () => page.getByText('crop square').click(), broken);
+    await page.getByRole('status').filter({ hasText: 'This file cannot be read, please choose another one' }).waitFor();
+    await expect.poll(() => page.locator('[data-route="/crop"]').count()).toBe(0);
+    await expect.poll(() => result(page)).toBe('none');
+    await pickWith(page, () => page.getByText('crop square').click(), fixtures.png());
+    await page.locator('[data-route="/crop"]').waitFor();
+  });
+});
