@@ -202,7 +202,7 @@ describe('executions page', () => {
   });
 
   test('a long press on the title copies the task name; Delete Execution removes the run', async (context) => {
-    const { page } = await openTask(context, { runs: 3, name: 'Linen shirt' });
+    const { page } = await openTask(context, { runs: 3, name: 'Linen shirt', fakeClock: true });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await expect.poll(() => cards(page).count()).toBe(3);
     const title = await page.getByTestId('executions-title').boundingBox();
@@ -223,7 +223,10 @@ describe('executions page', () => {
     await control().script('/api/v1/agent/task/deleteExecutions', [{ fail: { code: '50000', msg: 'Service busy' } }]);
     await deleteSecond();
     await page.getByRole('status').filter({ hasText: 'Service busy' }).waitFor();
-    await page.waitForTimeout(3_500);
+    // The next reload, at most 3 s on, still holds the run.
+    const refused = await lastRequestSeq();
+    await page.clock.runFor(3_000);
+    await expect.poll(() => pageOneRequests(refused).then((list) => list.length)).toBeGreaterThan(0);
     await expect(cards(page).count()).resolves.toBe(3);
 
     await cards(page).nth(1).getByRole('button', { name: 'more' }).tap();
@@ -242,8 +245,8 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, id) => ({ ...point, id })) });
 }
 
-async function openPreview(context: Parameters<typeof openApp>[1], units: SeedRun['units'], tile = 0) {
-  const opened = await openTask(context, { params: { images: [inputImage()] }, seeded: [{ units }] });
+async function openPreview(context: Parameters<typeof openApp>[1], units: SeedRun['units'], tile = 0, { fakeClock = false } = {}) {
+  const opened = await openTask(context, { params: { images: [inputImage()] }, seeded: [{ units }], fakeClock });
   const { page } = opened;
   await expect.poll(() => page.getByTestId('tile-image').count(), { timeout: 5_000 }).toBeGreaterThan(tile);
   await page.getByTestId('tile-image').nth(tile).tap();
@@ -349,20 +352,25 @@ describe('result preview', () => {
 
 describe('video results', () => {
   test('a video plays after its poster and shimmer; its controls hide 3 s after a tap and stay while paused', async (context) => {
-    const { page } = await openPreview(context, [{ status: 'Success', video: 'clip' }]);
+    const { page } = await openPreview(context, [{ status: 'Success', video: 'clip' }], 0, { fakeClock: true });
     const video = page.getByTestId('preview-video');
     await expect.poll(() => video.getAttribute('data-state'), { timeout: 10_000 }).toBe('playing');
     await expect(page.getByTestId('video-shimmer').count()).resolves.toBe(0);
     const controls = page.getByTestId('video-controls');
     await expect(controls.getAttribute('data-hidden')).resolves.toBe('true');
 
+    // The page's timers move only when the test says (the video itself plays on).
+    await pauseClock(page);
     await controls.tap();
     await expect(controls.getAttribute('data-hidden')).resolves.toBe('false');
-    await expect.poll(() => controls.getAttribute('data-hidden'), { timeout: 4_500 }).toBe('true');
+    await page.clock.runFor(2_999);
+    await expect(controls.getAttribute('data-hidden')).resolves.toBe('false');
+    await page.clock.runFor(1);
+    await expect.poll(() => controls.getAttribute('data-hidden')).toBe('true');
 
     await controls.tap();
     await page.getByRole('button', { name: 'pause' }).tap();
-    await page.waitForTimeout(3_500);
+    await page.clock.runFor(10_000);
     await expect(controls.getAttribute('data-hidden')).resolves.toBe('false');
     const text = await controls.innerText();
     expect(text).toMatch(/00:0\d\s*\/\s*00:03/);

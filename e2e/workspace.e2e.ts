@@ -34,16 +34,18 @@ describe('model strip', () => {
   });
 
   test('moves by itself while it overflows, stops under a finger and goes on 5 s after it lifts', async (context) => {
-    const { page } = await openHome(browser, context, 'global');
+    const { page } = await openHome(browser, context, 'global', { fakeClock: true });
     await openWorkspace(page);
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('true');
     expect(await strip(page).getAttribute('data-overflow')).toBe('true');
+    // From here its frames come only as the test moves the clock.
+    await pauseClock(page);
     const start = await stripOffset(page);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     const moved = await stripOffset(page);
     // About 30 points a second.
-    expect(moved - start).toBeGreaterThan(15);
-    expect(moved - start).toBeLessThan(45);
+    expect(moved - start).toBeGreaterThan(25);
+    expect(moved - start).toBeLessThan(35);
 
     const box = (await strip(page).boundingBox())!;
     const client = await page.context().newCDPSession(page);
@@ -52,15 +54,19 @@ describe('model strip', () => {
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('false');
     // A short drag to the left, then the finger stays.
     for (const x of [190, 180, 170]) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     const held = await stripOffset(page);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(await stripOffset(page)).toBe(held);
+    // The drag handed the touch to the strip's own scrolling (a cancelled pointer), which starts the
+    // 5-s wait already; 4 s after the lift it still stands, 5 s after it runs.
     await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(4000);
+    await page.clock.runFor(4000);
     expect(await topRoute(page)).toBe('/home');
     expect(await strip(page).getAttribute('data-running')).toBe('false');
-    await expect.poll(() => strip(page).getAttribute('data-running'), { timeout: 3000 }).toBe('true');
+    await page.clock.runFor(1000);
+    await expect.poll(() => strip(page).getAttribute('data-running')).toBe('true');
+    await page.clock.runFor(500);
     await expect.poll(() => stripOffset(page)).toBeGreaterThan(held);
   });
 
