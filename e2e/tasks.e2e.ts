@@ -133,7 +133,7 @@ describe('task grid', () => {
     await fresh.getByRole('button').first().tap();
     await waitForRoute(page, '/executions');
     await expect.poll(() => page.getByTestId('executions-title').textContent()).toContain('Fresh');
-    await page.goBack();
+    await page.getByRole('button', { name: 'back' }).tap();
     await waitForRoute(page, '/home');
     await expect.poll(() => fresh.getByTestId('new-results-dot').count()).toBe(0);
 
