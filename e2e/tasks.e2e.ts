@@ -229,10 +229,12 @@ describe('Tasks tab', () => {
   });
 
   test('an expired session empties the list for the sign-in prompt and opens the sign-in sheet', async (context) => {
-    const { page } = await openTasksTab(context, 'global', { tasks: [finished('Mine')] });
+    const { page } = await openTasksTab(context, 'global', { tasks: [finished('Mine')], fakeClock: true });
     await tile(page, 'Mine').waitFor();
     await control().script('/api/v1/agent/task/list', [{ fail: { code: '40001', msg: 'Unlogin' } }], { loop: true });
-    await page.getByText('Log in to view your tasks').waitFor({ timeout: 15_000 });
+    // The next reload of a grid of finished tasks comes within 12 s.
+    await page.clock.runFor(12_000);
+    await page.getByText('Log in to view your tasks').waitFor();
     expect(await tiles(page).count()).toBe(0);
     await page.locator('[data-login-source="sessionExpired"]').waitFor();
   });
