@@ -70,6 +70,19 @@ describe('ShowcaseTagsConfigX', () => {
     expect(X.tertiaryKeysForSecondary(config, 'nothing', 'shoes')).toEqual([]);
   });
 
+  it.each([
+    ['discover', 'a'],
+    ['fashion', 'b'],
+  ])('jumps from %s to agent %s', (primary, agent) => {
+    const secondary = { key: 's', jump: { items: [{ primaryKeys: ['discover'], agent: 'a' }, { agent: 'b' }] } };
+    expect(X.jumpAgent(secondary, primary)).toBe(agent);
+  });
+
+  it('jumps nowhere when every rule names another primary key', () => {
+    expect(X.jumpAgent({ key: 's', jump: { items: [{ primaryKeys: ['other'], agent: 'a' }] } }, 'discover')).toBe('');
+    expect(X.jumpAgent({ key: 's' }, 'discover')).toBe('');
+  });
+
   it('finds no gallery tabs in a built breadcrumb, while the panel still finds "discover"', () => {
     const built = ShowcaseTagsConfig.fromJson(
       normalizeTagsConfigData({

@@ -68,6 +68,12 @@ export const ShowcaseTagsConfigX = {
     return result;
   },
 
+  /** The agent a section's Generate opens under a primary tag: the first jump rule naming that tag, or naming none. */
+  jumpAgent(secondary: ShowcaseSecondaryKey, primaryKey: string): string {
+    const rule = secondary.jump?.items?.find((item) => !item.primaryKeys?.length || item.primaryKeys.includes(primaryKey));
+    return rule?.agent ?? '';
+  },
+
   tertiaryKeysForSecondary(config: ShowcaseTagsConfig, primaryKey: string, secondaryKey: string): ShowcaseTertiaryKey[] {
     const enabled = ShowcaseTagsConfigX.enabledTertiaryKeyMap(config);
     const names = ShowcaseTagsConfigX.breadcrumbSecondaryForPrimary(config, primaryKey, secondaryKey)?.tertiaryKeys ?? [];
