@@ -96,6 +96,17 @@ describe('gallery tab', () => {
     expect(await selectedTab(page, 'primary')).toBe('Fashion');
   });
 
+  test('a configuration of only "discover" and "shopify" shows no tabs, asks for no cases and shows the empty box', async (context) => {
+    const only = { ...showcaseConfig, breadcrumb: { items: showcaseConfig.breadcrumb.items.slice(0, 2) } };
+    const { page } = await openHome(browser, context, 'global');
+    await seedShowcase(control(), galleryCases, 6, only);
+    await page.reload();
+    await waitForRoute(page, '/home');
+    await expect.poll(() => page.getByTestId('gallery-scroll').locator('[data-status="empty"]').textContent()).toBe('Empty Content');
+    expect(await page.locator('[role="tablist"][data-level]').count()).toBe(0);
+    expect(await caseRequests()).toEqual([]);
+  });
+
   test('loads the next pages at the scroll end until the last', async (context) => {
     const { page } = await openShowcase(context, galleryCases, { pageSize: 6 });
     await expect.poll(() => tiles(page).count()).toBe(6);
@@ -181,8 +192,8 @@ describe('workspace panel', () => {
     expect(await section.getByText('Faces that sell').count()).toBe(1);
     // Two taps within one step: the second comes before the button can show it is busy.
     await section.getByText('Generate', { exact: true }).evaluate((label) => {
-      label.click();
-      label.click();
+      (label as HTMLElement).click();
+      (label as HTMLElement).click();
     });
     await waitForRoute(page, '/aiCommonAgent');
     const names = await routeNames(page);
@@ -212,6 +223,17 @@ describe('case viewer', () => {
     await expect.poll(() => phone.page.getByTestId('case-detail').getAttribute('data-state')).toBe('loaded');
     return phone;
   }
+
+  test('a case that cannot be loaded shows the empty state under a working close button', async (context) => {
+    const { page } = await openShowcase(context, []);
+    await page.evaluate(() => void window.kaveloE2E.navigator.pushNamed('/caseDetail', { id: 'gone', tag: 'usercase', needGreyscale: true }));
+    await expect.poll(() => page.getByTestId('case-detail').getAttribute('data-state')).toBe('failed');
+    expect(await page.getByTestId('case-detail').locator('[data-status="empty"]').count()).toBe(1);
+    const [request] = await control().requests({ path: '/api/v1/agent/studioCaseDetail' });
+    expect(request.query).toEqual({ id: 'gone', tag: 'usercase', needGreyscale: 'true' });
+    await page.getByTestId('case-detail').getByLabel('back').tap();
+    await waitForRoute(page, '/home');
+  });
 
   test('"upscale" shows Apply, which opens the tool on the new task', async (context) => {
     const { page } = await openCase(context, viewerCase('upscale'));
