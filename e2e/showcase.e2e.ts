@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { control, topRoute, waitForRoute } from './support/app';
+import { control, topRoute, waitForRoute, type Edition } from './support/app';
 import { openHome, tab, type HomeStart } from './support/home';
 import { casesOf, seedShowcase, showcaseConfig, type ShowcaseCaseSeed } from './support/showcase';
 
@@ -22,8 +22,8 @@ const selectedTab = (page: Page, level: string) => page.locator(`[role="tablist"
 const routeNames = (page: Page) => page.evaluate(() => window.kaveloE2E.navigator.routes.map((route) => route.name));
 
 /** The home page after the showcase's configuration and cases are in place, and the app started again to read them. */
-async function openShowcase(context: TestContext, cases: ShowcaseCaseSeed[], options: { start?: HomeStart; pageSize?: number; clock?: boolean } = {}) {
-  const phone = await openHome(browser, context, 'global', options.start);
+async function openShowcase(context: TestContext, cases: ShowcaseCaseSeed[], options: { start?: HomeStart; pageSize?: number; clock?: boolean; edition?: Edition } = {}) {
+  const phone = await openHome(browser, context, options.edition ?? 'global', options.start);
   await seedShowcase(control(), cases, options.pageSize);
   if (options.clock) await phone.page.clock.install();
   await phone.page.reload();
@@ -56,8 +56,12 @@ describe('gallery tab', () => {
     expect((await control().requests({ path: '/api/app-home-cases' })).length).toBe(asked + 1);
   });
 
-  test('"Create Like This", no tab for "discover" or "shopify", and the body of the first page', async (context) => {
-    const { page } = await openShowcase(context, galleryCases);
+  test.for([
+    ['global', 'Create Like This'],
+    ['cn', '按此创作'],
+  ] as const)('%s: "%s", no tab for "discover" or "shopify", and the body of the first page', async ([edition, title], context) => {
+    const { page } = await openShowcase(context, galleryCases, { edition });
+    expect(await page.getByTestId('gallery-tab').locator('header').textContent()).toContain(title);
     await expect.poll(() => tabLabels(page, 'primary')).toEqual(['All', 'Fashion', 'Beauty']);
     // "Outside" jumps only to an agent the showcase does not cover.
     expect(await tabLabels(page, 'secondary')).toEqual(['Portraits', 'Product shots', 'Video']);
