@@ -176,6 +176,22 @@ describe('workspace panel', () => {
     expect((await portraits.boundingBox())!.height).toBeCloseTo(152.65, 1);
   });
 
+  test('a strip asks for its next page when scrolled within 120 px of its end', async (context) => {
+    const phone = await openShowcase(context, casesOf('p', 8, { primaryKey: 'discover', secondaryKey: 'portrait' }), { pageSize: 4 });
+    const { page } = phone;
+    await tab(page, 'workspace').tap();
+    const strip = page.locator('[data-testid="showcase-strip"][data-secondary="portrait"]');
+    await expect.poll(() => strip.getByTestId('showcase-case').count()).toBe(4);
+    const row = strip.getByTestId('showcase-strip-cases');
+    // 4 cards of 114 px with 9 px gaps and 15 px insets: 519 px of content in 390.
+    await row.evaluate((scroll) => scroll.scrollTo({ left: scroll.scrollWidth - scroll.clientWidth - 121 }));
+    await row.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect((await caseRequests()).filter((request) => request.body.secondaryKey === 'portrait')).toHaveLength(1);
+    await row.evaluate((scroll) => scroll.scrollTo({ left: scroll.scrollWidth - scroll.clientWidth - 120 }));
+    await expect.poll(() => strip.getByTestId('showcase-case').count()).toBe(8);
+    expect((await caseRequests()).filter((request) => request.body.secondaryKey === 'portrait').map((request) => request.body.page)).toEqual([1, 2]);
+  });
+
   test('a section whose first page is empty keeps its header and takes no room', async (context) => {
     const { page } = await openPanel(context);
     const quiet = page.locator('[data-testid="showcase-section"][data-secondary="quiet"]');
