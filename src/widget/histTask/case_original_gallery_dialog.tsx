@@ -6,6 +6,7 @@ import { usePolling } from '../common/use_polling';
 import type { ViewContext } from '../common/view_context';
 import { useNavigator, useRouteScope } from '../navigator/navigator_context';
 import { caseGalleryBoxSize, clampGalleryIndex } from './case_record';
+import { ImageAspectCache } from './image_aspect_cache';
 import { NetworkImage } from './network_image';
 import styles from './case_original_gallery_dialog.module.css';
 
@@ -15,16 +16,6 @@ const turnIntervalMs = 3000;
 export async function showCaseOriginalGalleryDialog(context: ViewContext, images: readonly string[], initialIndex: number): Promise<void> {
   if (images.length === 0) return;
   await context.navigator.showDialog(() => <CaseOriginalGalleryDialog images={images} initialIndex={initialIndex} />, { barrierColor: 'rgba(0, 0, 0, 0.314)' });
-}
-
-/** Width over height of an image, once it has arrived. */
-function loadAspectRatio(address: string): Promise<number | undefined> {
-  return new Promise((resolve) => {
-    const image = new Image();
-    image.onload = () => resolve(image.naturalWidth > 0 && image.naturalHeight > 0 ? image.naturalWidth / image.naturalHeight : undefined);
-    image.onerror = () => resolve(undefined);
-    image.src = address;
-  });
 }
 
 function CaseOriginalGalleryDialog({ images, initialIndex }: { images: readonly string[]; initialIndex: number }) {
@@ -37,7 +28,7 @@ function CaseOriginalGalleryDialog({ images, initialIndex }: { images: readonly 
   const [index, setIndex] = useState(startIndex);
   const [aspect, setAspect] = useState(1);
   const [screen, setScreen] = useState({ width: window.innerWidth, height: window.innerHeight });
-  const ratios = useRef(new Map<string, number>());
+  const [ratios] = useState(() => new ImageAspectCache());
   const shown = useRef({ index: startIndex, open: true });
   const [touched, setTouched] = useState(false);
   // The first tick of each run of the timer only starts the rhythm: a page turns 3 s after the last.
@@ -52,20 +43,11 @@ function CaseOriginalGalleryDialog({ images, initialIndex }: { images: readonly 
     return () => void (shown.current.open = false);
   }, []);
 
-  const resolveAspect = (page: number) => {
-    const address = images[page];
-    if (!address) return;
-    const cached = ratios.current.get(address);
-    if (cached !== undefined) {
-      setAspect(cached);
-      return;
-    }
-    void loadAspectRatio(address).then((ratio) => {
-      if (ratio === undefined) return;
-      ratios.current.set(address, ratio);
+  // A slow image never resizes the box for another page.
+  const resolveAspect = (page: number) =>
+    ratios.resolve(images[page] ?? '', (ratio) => {
       if (shown.current.open && shown.current.index === page) setAspect(ratio);
     });
-  };
 
   useEffect(() => resolveAspect(startIndex), []);
   useEffect(() => {
