@@ -312,8 +312,14 @@ describe('case viewer', () => {
     const dialog = page.getByTestId('case-gallery-dialog');
     await expect.poll(() => dialog.getAttribute('data-index')).toBe('1');
     expect(await page.getByTestId('case-gallery-dots').locator('[data-current]').count()).toBe(3);
+    const box = dialog.locator('> div').first();
+    // The second source is 900 x 600: 78 % of 390 wide. The third, 600 x 900, is as tall as 57 % of 844 less 30 allows.
+    await expect.poll(async () => (await box.boundingBox())?.width).toBeCloseTo(304.2, 0);
+    expect((await box.boundingBox())!.height).toBeCloseTo(202.8, 0);
     await page.clock.runFor(3000);
     await expect.poll(() => dialog.getAttribute('data-index')).toBe('2');
+    await expect.poll(async () => (await box.boundingBox())?.height).toBeCloseTo(451.08, 0);
+    expect((await box.boundingBox())!.width).toBeCloseTo(300.72, 0);
     await page.clock.runFor(3000);
     await expect.poll(() => dialog.getAttribute('data-index')).toBe('0');
     await dialog.getByLabel('close').tap();
