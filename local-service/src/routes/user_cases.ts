@@ -47,9 +47,9 @@ const seeded = new WeakMap<ServiceState, UserCases>();
 // Only the service reads these; the app sees the case with its title in the asked language.
 const SEED_ONLY_KEYS = ['titles', 'media'];
 
-async function makeMedia(media: MediaStore, value: JsonMap, spec: unknown, invalid: (message: string) => Error): Promise<JsonMap> {
-  if (!isJsonMap(spec) || (spec.kind !== 'image' && spec.kind !== 'video')) throw invalid('media needs the kind "image" or "video"');
-  const sources = spec.sources ?? 0;
+async function makeMedia(media: MediaStore, value: JsonMap, wanted: unknown, invalid: (message: string) => Error): Promise<JsonMap> {
+  if (!isJsonMap(wanted) || (wanted.kind !== 'image' && wanted.kind !== 'video')) throw invalid('media needs the kind "image" or "video"');
+  const sources = wanted.sources ?? 0;
   if (typeof sources !== 'number' || !Number.isInteger(sources) || sources < 0 || sources > MAX_SOURCES) throw invalid(`media sources must be 0 to ${MAX_SOURCES}`);
   const id = String(value.id);
   const images: string[] = [];
@@ -58,7 +58,7 @@ async function makeMedia(media: MediaStore, value: JsonMap, spec: unknown, inval
   }
   const made: JsonMap = { images, image: images[0] ?? '' };
   const cover = await publishResultImage(media, id, 0, RESULT_SIZE);
-  if (spec.kind === 'video') Object.assign(made, { video: await publishVideo(media, 'clip'), videoPoster: cover, showImage: cover, finalImage: '' });
+  if (wanted.kind === 'video') Object.assign(made, { video: await publishVideo(media, 'clip'), videoPoster: cover, showImage: cover, finalImage: '' });
   else Object.assign(made, { finalImage: cover, showImage: cover, video: '', videoPoster: '' });
   return { ...made, ...value };
 }
