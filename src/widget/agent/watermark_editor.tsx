@@ -103,10 +103,10 @@ export function WatermarkEditor({ videoAddress, manual, positions, selectionRow,
   if (player.initialized) durationRef.current = duration;
 
   // The task map handing back something other than the editor's own emission rebuilds the list.
-  const firstPositions = useRef(positions);
+  const seenPositions = useRef(positions);
   useEffect(() => {
-    if (positions === firstPositions.current) return;
-    firstPositions.current = positions;
+    if (positions === seenPositions.current) return;
+    seenPositions.current = positions;
     const json = positionsJson(positions);
     if (json === lastJson.current) return;
     lastJson.current = json;
