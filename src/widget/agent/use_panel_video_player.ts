@@ -18,7 +18,7 @@ export interface PanelVideoPlayer {
 }
 
 /** Player notifications are taken at most this often, so playback rebuilds a panel about eight times a second. */
-export const panelTickMs = 120;
+const panelTickMs = 120;
 
 /**
  * The player of one network video for the video tools' panels. `onInitialized` runs once the player has

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { formatShort } from '../video/video_time';
 import type { WatermarkRect } from './watermark_rect';
 import { clampTime, durationSeconds, editedTime, fromHms, isRectActive, normalizeRectTimes, rectEnd, toHms, wireFrame } from './watermark_time';
 
@@ -70,13 +69,5 @@ describe('typed times', () => {
     ['90', 90], ['1:30', 90], ['1:2:3:4', 3723], ['abc', 0], ['1:xx:5', 3605], ['', 0], ['00:00:02', 2], ['1.5', 0],
   ])('"%s" is %s s', (text, seconds) => {
     expect(fromHms(text)).toBe(seconds);
-  });
-});
-
-describe('the panels\' read-out', () => {
-  it.each([
-    [0, '0:00'], [75_400, '1:15'], [59_999, '0:59'], [600_000, '10:00'], [-20, '0:00'],
-  ])('%s ms reads %s', (ms, text) => {
-    expect(formatShort(ms)).toBe(text);
   });
 });

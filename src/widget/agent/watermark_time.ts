@@ -16,7 +16,7 @@ export function clampTime(seconds: number, duration: number): number {
 }
 
 /** A range to the end of a video whose length is not known (its player failed) stays open. */
-export function isOpenEnded(rect: WatermarkRect, duration: number): boolean {
+function isOpenEnded(rect: WatermarkRect, duration: number): boolean {
   return rect.end < 1 && duration <= 0;
 }
 
