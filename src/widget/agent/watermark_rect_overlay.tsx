@@ -60,7 +60,7 @@ export function WatermarkRectOverlay({ rect, stage, selected, active, onCommand 
       onPointerCancel={(event) => run(pointerCancel(gesture.current, event.pointerId, point(event)))}
     >
       <div className={styles.rect} style={{ left: x, top: y, width: w, height: h, borderColor: selected ? KaveloColors.white : KaveloColors.primary }} />
-      <div className={styles.delete} style={{ left: x + w / 2 - 17, top: y + h / 2 - 17 }} onPointerDown={takeBy({ kind: 'delete' })}>
+      <div className={styles.delete} data-handle="delete" style={{ left: x + w / 2 - 17, top: y + h / 2 - 17 }} onPointerDown={takeBy({ kind: 'delete' })}>
         <PanelCloseIcon color={KaveloColors.white} />
       </div>
       {rectCorners.map((which) => {
