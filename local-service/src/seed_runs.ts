@@ -59,7 +59,7 @@ function readRuns(body: Record<string, unknown>, invalid: Invalid): SeedRun[] {
   });
 }
 
-async function publishVideo(media: MediaStore, kind: 'clip' | 'webm' | 'broken'): Promise<string> {
+export async function publishVideo(media: MediaStore, kind: 'clip' | 'webm' | 'broken'): Promise<string> {
   const fixture = VIDEO_FIXTURES[kind === 'broken' ? 'clip' : kind];
   const bytes = kind === 'broken' ? Buffer.from('these bytes are no video') : await readFile(fixture.path);
   const file = await media.write(bytes, fixture.contentType);
