@@ -237,13 +237,15 @@ describe('Tasks tab', () => {
     await expect.poll(() => tiles(page).count()).toBe(2);
   });
 
-  test('the open filter goes with its tab', async (context) => {
+  test('with the filter open, back closes only the panel; the next back goes to the first tab', async (context) => {
     const { page } = await openTasksTab(context, 'global', {});
     await page.getByRole('button', { name: 'filter' }).tap();
     await page.getByTestId('agent-filter').waitFor();
     await page.goBack();
-    await expect.poll(() => page.locator('[data-tab="gallery"]').getAttribute('data-current')).toBe('true');
     await expect.poll(() => page.getByTestId('agent-filter').count()).toBe(0);
+    expect(await page.locator('[data-tab="task"]').getAttribute('data-current')).toBe('true');
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-tab="gallery"]').getAttribute('data-current')).toBe('true');
   });
 
   test('an expired session empties the list for the sign-in prompt and opens the sign-in sheet', async (context) => {

@@ -11,8 +11,8 @@ export interface StatusPageProps {
   status: Status;
   text?: string;
   onRetry?: () => void;
-  /** Height of the area (a length, or a CSS size such as "100%"); `none` takes none. */
-  height: number | string;
+  /** Height of the area; `none` takes none. */
+  height: number;
 }
 
 /** The whole-area state of a list: loading, empty, or an error with an optional retry link. */

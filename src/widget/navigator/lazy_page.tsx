@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ToastUtil } from '../../util/toast_util';
-import { StatusPage } from '../common/status';
+import { useAppLocalizations } from '../../l10n/localization_scope';
+import { MyInkWell } from '../common/inkwell';
 import type { ViewContext } from '../common/view_context';
 import styles from './lazy_page.module.css';
 
@@ -78,16 +79,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     if (page) return createElement(page, props);
     if (!failed) return null;
     return (
-      <div className={styles.failed} data-testid="page-load-error">
-        <StatusPage
-          status="error"
-          height="100%"
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      </div>
+      <LoadFailedView
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
   LazyPage.preload = () => fetchPage().then(
@@ -105,3 +102,17 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   return LazyPage;
 }
+
+// Part of the start-up script, so it is there when nothing else can be fetched: kept to texts alone.
+function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.failed} data-testid="page-load-error" data-status="error">
+      <div className={styles.text}>{l10n.loadError}</div>
+      <MyInkWell className={styles.retry} onTap={onRetry}>
+        <span className={styles.link}>{l10n.loadAgain}</span>
+      </MyInkWell>
+    </div>
+  );
+}
+
