@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { PlainButton } from '../button/plain_button';
-import styles from './choose_model.module.css';
+import styles from './step_button.module.css';
 
 export interface StepButtonProps {
   agentName: string;
