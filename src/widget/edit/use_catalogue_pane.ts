@@ -9,6 +9,7 @@ import { getLocationCategory } from '../../util/catalogue_requests';
 import { getLocations } from '../../util/locations/location_util';
 import { getModel } from '../../util/models/model_util';
 import { ToastUtil } from '../../util/toast_util';
+import { usePageVisible } from '../common/use_page_visible';
 import { usePolling } from '../common/use_polling';
 import { useViewContext } from '../common/view_context';
 import {
@@ -150,6 +151,12 @@ export function useCataloguePane(kind: PaneKind, { agentName, taskId, executionI
     },
   });
 
+  // The refresh starts again when the pane comes back into sight, also after a stop.
+  const visible = usePageVisible(rootRef);
+  useEffect(() => {
+    if (visible && poller.isStopped && agentName !== '') poller.resumeAfterStop();
+  }, [visible]);
+
   const selectTab = (listType: string) => {
     update((current) => changeTab(current, listType));
     void loadPage(1);
@@ -197,7 +204,12 @@ export function useCataloguePane(kind: PaneKind, { agentName, taskId, executionI
       if (page !== undefined) void loadPage(page);
     },
     retry: () => void loadPage(retryPage(stateRef.current)),
-    startPolling: () => poller.resumeAfterStop(),
+    // Starting again asks for page 1 at once, when the pane is in sight.
+    startPolling: () => {
+      if (!visible || agentName === '') return;
+      poller.pause();
+      poller.resumeAfterStop();
+    },
     stopPolling: () => poller.pause(),
   };
 }
