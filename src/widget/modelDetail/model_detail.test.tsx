@@ -114,5 +114,7 @@ describe('the step bar', () => {
     );
     fireEvent.click(within(bar.container).getByText('Ava'));
     expect(navigator.top!.kind).toBe(kind);
+    // The sheet's reading ends before the next test resets the service.
+    if (!disabled) expect(await screen.findByText('Country: France')).toBeTruthy();
   });
 });
