@@ -8,7 +8,6 @@ import { MyInkWell } from '../common/inkwell';
 import { useScreenWidth } from '../common/use_screen_width';
 import { useViewContext } from '../common/view_context';
 import { Loading } from '../loading/loading';
-import { useRouteScope } from '../navigator/navigator_context';
 import { CoachMarkStep, useCoachMarkHost } from '../overlay/coach_mark';
 import { KeepOriginWidget } from './keep_origin';
 import { columnGap, pickerColumns, pictureRatio, rowGap, tileSize, type PickerKind } from './picker_layout';
@@ -90,7 +89,6 @@ function useFirstUseTour(kind: PickerKind) {
 /** The grid in which a fashion model or a scene is picked. */
 export function ImagePickerWidget({ agentName, items, kind, onPick, selectedId, ownImage, onResume, onPause }: ImagePickerWidgetProps) {
   const context = useViewContext();
-  const scope = useRouteScope();
   const grid = useGridWidth();
   const screenWidth = useScreenWidth(grid.ref);
   const columns = pickerColumns(screenWidth);
@@ -100,7 +98,8 @@ export function ImagePickerWidget({ agentName, items, kind, onPick, selectedId, 
   const pick = (item: ModelInfo) => {
     if (ModelInfo.isPrepare(item) || ModelInfo.isFailed(item)) return;
     onPick(item);
-    if (agentName === 'aiproduct' && scope) context.navigator.remove(scope.route, undefined);
+    // One pop: the grid's own page, or the page under a search that the pick has just closed.
+    if (agentName === 'aiproduct') context.navigator.pop();
   };
   const remove = async (id: number) => {
     const deleted = isModels(kind) ? await showDeleteModel(context, id) : await showDeleteLocation(context, id);
