@@ -1,7 +1,8 @@
 import { decodeMask, exportMask } from '../../util/mask/mask_worker_client';
 import type { RasterElement } from '../../util/mask/paint_raster';
 import { PaintCommand, PaintInvoker, ResetCommand } from './paint_command';
-import { DEFAULT_MASK_NAME, PaintProvider, type PaintArea } from './paint_provider';
+import type { Point } from '../../util/geometry';
+import { DEFAULT_MASK_NAME, PaintProvider, type PaintArea, type PaintStroke } from './paint_provider';
 
 export interface PaintSize {
   readonly width: number;
@@ -24,6 +25,8 @@ export class MaskBoardController {
   readonly paintInvoker = new PaintInvoker();
   paintSize: PaintSize | undefined;
   private readonly loading = new Set<Promise<void>>();
+  /** The stroke under the finger. */
+  liveStroke: PaintStroke | undefined;
 
   reset(): void {
     this.paintInvoker.execute(new ResetCommand(this.paintProvider));
@@ -53,6 +56,47 @@ export class MaskBoardController {
 
   redo(): void {
     this.paintInvoker.redo();
+  }
+
+  beginStroke(scale: number, at: Point): void {
+    const stroke = this.paintProvider.newPaintStroke(scale);
+    stroke.points.push(at);
+    stroke.cursor = at;
+    this.liveStroke = stroke;
+    this.paintProvider.notifyLive();
+  }
+
+  strokeTo(at: Point): void {
+    const stroke = this.liveStroke;
+    if (!stroke) return;
+    stroke.points.push(at);
+    stroke.cursor = at;
+    this.paintProvider.notifyLive();
+  }
+
+  /** A stroke within half a pixel both ways is dropped; any other becomes one undoable step. */
+  endStroke(): void {
+    const stroke = this.liveStroke;
+    if (!stroke) return;
+    this.liveStroke = undefined;
+    stroke.cursor = undefined;
+    const xs = stroke.points.map((p) => p.x);
+    const ys = stroke.points.map((p) => p.y);
+    const { areas } = this.paintProvider;
+    if (Math.max(...xs) - Math.min(...xs) < 0.5 && Math.max(...ys) - Math.min(...ys) < 0.5) {
+      const index = areas.lastIndexOf(stroke);
+      if (index >= 0) areas.splice(index, 1);
+      this.paintProvider.notify();
+      return;
+    }
+    this.paintInvoker.execute(new PaintCommand(this.paintProvider, stroke));
+  }
+
+  /** A tap: one round dot of the brush, one undoable step. */
+  dot(scale: number, at: Point): void {
+    const stroke = this.paintProvider.newPaintStroke(scale);
+    stroke.points.push(at, at);
+    this.paintInvoker.execute(new PaintCommand(this.paintProvider, stroke));
   }
 
   /** Shows the layer of that name, or hides it (undoably) when it shows; an empty mask adds nothing. */

@@ -49,7 +49,16 @@ export class PaintProvider extends Listenable {
   /** One finger pans instead of painting. */
   isMover = true;
 
+  /** Counts changes of the elements, not of the stroke being drawn, so a view redraws finished work only when it changed. */
+  revision = 0;
+
   notify(): void {
+    this.revision++;
+    this.notifyListeners();
+  }
+
+  /** The stroke being drawn moved on. */
+  notifyLive(): void {
     this.notifyListeners();
   }
 
