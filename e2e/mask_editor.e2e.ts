@@ -261,3 +261,40 @@ describe('mask editor', () => {
     expect(await control().requests({ path: SEGMENT_PATH, since: since2 })).toHaveLength(0);
   });
 });
+
+describe('mask preview', () => {
+  test('no zoom or pan; a finger down hides the mask; Done in its editor closes both with ""', async (context) => {
+    const { page } = await openApplication(context);
+    const task = await photoTask(page, 'aimodel');
+    const mask = fullMask();
+    await pushForResult(page, '/maskPreview', { agentName: 'aimodel', taskId: task.taskId, showImage: task.image, mask, body: mask, clothes: mask });
+    await page.locator('[data-testid="mask-board"][data-scale]').waitFor();
+    await page.screenshot({ path: 'e2e-artifacts/mask_preview.png' });
+    const before = await boardView(page);
+    const c = { x: before.left + before.width / 2, y: before.top + 300 };
+    await pinch(page, [{ x: c.x - 20, y: c.y }, { x: c.x + 20, y: c.y }], [{ x: c.x - 180, y: c.y + 50 }, { x: c.x + 180, y: c.y + 50 }]);
+    await drag(page, [c, { x: c.x + 60, y: c.y + 60 }]);
+    expect(await boardView(page)).toEqual(before);
+
+    // The tint is gone while a finger rests on the picture, and back when it lifts.
+    const tinted = () => page.getByTestId('mask-board').evaluate((board) => {
+      const paint = board.querySelectorAll('canvas')[1];
+      const data = paint.getContext('2d')!.getImageData(Math.floor(paint.width / 2), Math.floor(paint.height / 2), 1, 1).data;
+      return data[3] > 0;
+    });
+    await expect.poll(tinted).toBe(true);
+    const cdp = await page.context().newCDPSession(page);
+    await touch(cdp, 'touchStart', [c]);
+    await expect.poll(tinted).toBe(false);
+    await touch(cdp, 'touchEnd', []);
+    await cdp.detach();
+    await expect.poll(tinted).toBe(true);
+
+    await page.getByText('Edit Mask').click();
+    await waitForRoute(page, '/maskEdit');
+    await page.locator('[data-testid="mask-board"][data-scale]').last().waitFor();
+    await done(page);
+    await waitForRoute(page, '/home');
+    expect(await closedWith(page)).toBe('');
+  });
+});

@@ -40,7 +40,9 @@ export function MaskPreviewPage({ agentName, showImage, mask, arguments: args }:
 
   const info = (
     <CustomSuperTooltip key="info" message={context.l10n.maskTips} show={false} triggerMode="tap">
-      <InfoIcon size={24} color="#ffffff" style={{ padding: 8 }} />
+      <span style={{ display: 'flex', width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }} aria-label="mask tips">
+        <InfoIcon size={24} color="#ffffff" />
+      </span>
     </CustomSuperTooltip>
   );
 
