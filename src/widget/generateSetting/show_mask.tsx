@@ -42,7 +42,6 @@ export function ShowMask({ showImage, taskId, agentName }: ShowMaskProps) {
     const origin = holder.state?.originMask;
     if (origin) setMask(origin);
     // Started once, with the task held then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => () => clearTimeout(tipTimer.current), []);

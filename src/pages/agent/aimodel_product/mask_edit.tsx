@@ -64,7 +64,6 @@ export function MaskEditPage({ taskId, showImage, mask, agentName, clothes, body
   useEffect(() => {
     if (given) showChips({ body: body!, clothing: clothes ?? '', entity });
     // Built once, from the segmentation the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   usePolling<SegmentResults | undefined>({
