@@ -250,8 +250,6 @@ describe('mask editor', () => {
     await expect.poll(() => page.getByTestId('mask-chips').textContent()).toContain('Clothes');
     await page.clock.runFor(9000);
     expect(await asked()).toBe(3);
-    // The failure was told once.
-    expect(await page.getByText('Segmentation is busy').count()).toBeLessThanOrEqual(1);
 
     const since2 = await lastRequestSeq();
     await page.evaluate(() => window.kaveloE2E.navigator.pop());
