@@ -63,7 +63,7 @@ export function ShowMask({ showImage, taskId, agentName }: ShowMaskProps) {
     }
   };
 
-  usePolling<SegmentResults | undefined>({
+  const poller = usePolling<SegmentResults | undefined>({
     intervalMs: SEGMENT_POLL_MS,
     enabled: asking,
     request: () => getSegmentResults(context, taskId),
@@ -73,6 +73,7 @@ export function ShowMask({ showImage, taskId, agentName }: ShowMaskProps) {
         setStatus(SEGMENTING);
         return;
       }
+      poller.pause();
       setAsking(false);
       setStatus(answer?.status);
       if (answer?.status !== SEGMENT_DONE) {

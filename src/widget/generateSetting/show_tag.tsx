@@ -26,7 +26,7 @@ export function ShowTag({ imageUrl, taskId }: ShowTagProps) {
   const [labels, setLabels] = useState<readonly ImageReadLabel[]>([]);
   const [asking, setAsking] = useState(imageUrl !== undefined);
 
-  usePolling<ImageReadEntity | undefined>({
+  const poller = usePolling<ImageReadEntity | undefined>({
     intervalMs: LABEL_POLL_MS,
     enabled: asking,
     request: async () => {
@@ -35,13 +35,13 @@ export function ShowTag({ imageUrl, taskId }: ShowTagProps) {
     },
     onData: (answer) => {
       // A failure (already told) keeps the last status and labels and ends the asking.
-      if (!answer) {
+      const next = answer?.status ?? 'default';
+      if (!answer || !READING.includes(next)) {
+        poller.pause();
         setAsking(false);
-        return;
       }
-      const next = answer.status ?? 'default';
+      if (!answer) return;
       setStatus(next);
-      if (!READING.includes(next)) setAsking(false);
       if (next !== 'success') return;
       const read = answer.labels ?? [];
       setLabels(read);

@@ -66,7 +66,7 @@ export function MaskEditPage({ taskId, showImage, mask, agentName, clothes, body
     // Built once, from the segmentation the page was opened with.
   }, []);
 
-  usePolling<SegmentResults | undefined>({
+  const poller = usePolling<SegmentResults | undefined>({
     intervalMs: SEGMENT_POLL_MS,
     enabled: !segmented,
     request: async () => {
@@ -78,6 +78,8 @@ export function MaskEditPage({ taskId, showImage, mask, agentName, clothes, body
     },
     onData: (answer) => {
       if (!answer || answer.status === undefined || answer.status === SEGMENTING) return;
+      // No tick may slip in before the page re-renders without polling.
+      poller.pause();
       setSegmented(true);
       if (answer.status === SEGMENT_DONE) showChips(answer);
     },
