@@ -21,6 +21,8 @@ const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').th
 const SearchInputPage = lazyPage(() => import('./pages/search_input/search_input_page').then((m) => m.SearchInputPage));
 const SearchResultPage = lazyPage(() => import('./pages/search_result/search_result_page').then((m) => m.SearchResultPage));
 const SearchTaskPage = lazyPage(() => import('./pages/search_task/search_task_page').then((m) => m.SearchTaskPage));
+const MaskPreviewPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_preview').then((m) => m.MaskPreviewPage));
+const MaskEditPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_edit').then((m) => m.MaskEditPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 
@@ -68,23 +70,21 @@ const generatedRoutes: Record<string, PageFactory> = {
   },
   '/generate': (a) =>
     placeholder('/generate')({ agentName: a.text('agentName', ''), taskId: a.text('taskId', ''), executionId: a.text('executionId', '') }),
-  '/maskPreview': (a, raw) =>
-    placeholder('/maskPreview')({
-      agentName: a.requiredText('agentName'),
-      showImage: a.requiredText('showImage'),
-      mask: a.requiredText('mask'),
-      arguments: raw,
-    }),
-  '/maskEdit': (a) =>
-    placeholder('/maskEdit')({
-      taskId: a.requiredText('taskId'),
-      showImage: a.requiredText('showImage'),
-      mask: a.requiredText('mask'),
-      agentName: a.requiredText('agentName'),
-      clothes: a.optionalText('clothes'),
-      body: a.optionalText('body'),
-      entity: a.optionalText('entity'),
-    }),
+  // A missing mask is no mask.
+  '/maskPreview': (a, raw) => (
+    <MaskPreviewPage agentName={a.requiredText('agentName')} showImage={a.requiredText('showImage')} mask={a.text('mask', '')} arguments={raw} />
+  ),
+  '/maskEdit': (a) => (
+    <MaskEditPage
+      taskId={a.requiredText('taskId')}
+      showImage={a.requiredText('showImage')}
+      mask={a.text('mask', '')}
+      agentName={a.requiredText('agentName')}
+      clothes={a.optionalText('clothes')}
+      body={a.optionalText('body')}
+      entity={a.optionalText('entity')}
+    />
+  ),
   '/searchInput': (a) => (
     <SearchInputPage searchKey={a.requiredText('searchKey')} searchType={a.requiredText('searchType')} agentName={a.optionalText('agentName')} />
   ),
