@@ -20,6 +20,7 @@ import { resultToolRoutes } from './routes/result_tools';
 import { faceModelRoutes } from './routes/face_model';
 import { catalogueRoutes } from './routes/catalogues';
 import { segmentationRoutes } from './routes/segmentation';
+import { creationRoutes } from './routes/creations';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -44,6 +45,7 @@ export const routes: Route[] = [
   ...faceModelRoutes,
   ...catalogueRoutes,
   ...segmentationRoutes,
+  ...creationRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {
