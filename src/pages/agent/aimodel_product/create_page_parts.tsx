@@ -48,7 +48,7 @@ export function CreationNameField({ inputRef, onChange }: { inputRef: RefObject<
 export function CreationConfirmButton({ enabled, busy, onTap }: { enabled: boolean; busy: boolean; onTap: () => void }) {
   const context = useViewContext();
   return (
-    <div className={styles.footer}>
+    <div className={styles.footer} data-testid="creation-confirm" data-enabled={enabled}>
       <Button
         label={context.l10n.confirm}
         width="100%"
