@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
@@ -153,13 +154,20 @@ describe('model creation', () => {
 describe('scene creation', () => {
   test('the image goes up as picked, typed by its name, and a name without "." is sent whole as the format', async (context) => {
     const { page } = await openCreation(context, '/createLocation', { agentName: 'aimodel' });
+    // The examples come back from the page bar, and their button only closes them.
+    await page.getByLabel('examples').click();
+    await page.getByText("What's AI Location Reference?").waitFor();
+    await page.getByText('Start Uploading').click();
+    await expect.poll(() => page.getByText("What's AI Location Reference?").count()).toBe(0);
+    await waitForRoute(page, '/createLocation');
+    expect(await control().events()).not.toContainEqual(expect.objectContaining({ record: expect.objectContaining({ eid: '500000044' }) }));
     const picked = { ...fixtures.png(), name: 'beach' };
     await pickWith(page, () => page.getByTestId('location-slot').getByLabel('add image').click(), picked);
     await expect.poll(() => page.getByTestId('location-slot').getAttribute('data-status')).toBe('completed');
     await page.screenshot({ path: 'e2e-artifacts/create_location.png' });
     const [upload] = await control().uploads();
     expect(upload.request).toEqual({ fileName: 'beach', contentType: null, contentLength: picked.buffer.length, format: 'beach', scene: 'TaskOriginImg', height: 200, width: 150, netRoute: null });
-    expect(upload.byteLength).toBe(picked.buffer.length);
+    expect(upload.sha256).toBe(createHash('sha256').update(picked.buffer).digest('hex'));
     expect(await bodiesTo(CONFIRM_PATH)).toEqual([{ uploadId: upload.uploadId }]);
 
     await page.locator('input').fill('Beach day');
@@ -219,6 +227,10 @@ describe('product scene creation', () => {
     const segmentQuery = (await control().requests({ path: SEGMENT_PATH }))[2].query;
     expect(segmentQuery).toMatchObject({ image: upload.url, needGreyscale: 'true' });
     const taskId = segmentQuery.taskId;
+    const { accessToken } = await control().openSession(await appUid(page));
+    const segmented = await fetch(`${inject('serviceUrl')}${SEGMENT_PATH}?${new URLSearchParams({ taskId, image: upload.url!, needGreyscale: 'true' })}`, {
+      headers: { Authorization: `Bearer ${accessToken}`, Platform: 'Android', AppVersion: '1.0.0', Did: 'test', 'Kavelo-Language': 'en' },
+    }).then((answer) => answer.json() as Promise<{ data: { bodySegment: { segmentData: string } } }>);
 
     // Done on the untouched mask keeps the segmented one.
     await page.getByText('Edit Replcatement Area').click();
@@ -231,7 +243,7 @@ describe('product scene creation', () => {
     await expect.poll(() => result(page)).toBe(true);
     const [created] = await bodiesTo('/api/v1/agent/createFashionBackgroundV2');
     expect(created).toMatchObject({ agentName: 'aiproduct', agentVersion: 'v1.0', image: upload.url, relateTaskId: taskId, name: '' });
-    expect(String(created.mask)).toMatch(/^data:image\/png;base64,./);
+    expect(created.mask).toBe(segmented.data.bodySegment.segmentData);
   });
 
   test('an empty segmentation gives "Failed to get mask"', async (context) => {
