@@ -19,6 +19,8 @@ export interface MediaFile extends StoredFile {
   sha256: string;
   /** Variants with a file of their own; the others are served from the file itself. */
   variants: Partial<Record<VariantSuffix, StoredFile>>;
+  /** The account whose upload or result this is; its files go when the account does. */
+  owner?: string;
   /** Makes a missing variant on its first request; none leaves the file itself to answer for it. */
   renderVariant?: (suffix: VariantSuffix) => Promise<{ bytes: Buffer; contentType: string } | null>;
 }
@@ -143,6 +145,13 @@ export class MediaStore {
   findByAddress(address: string): MediaFile | null {
     const prefix = `${this.baseUrl}${MEDIA_PATH}`;
     return address.startsWith(prefix) ? (this.files.get(address.slice(prefix.length)) ?? null) : null;
+  }
+
+  /** Stops serving every file of the account and deletes them from disk. */
+  async removeOwnedBy(owner: string): Promise<void> {
+    const owned = [...this.files.values()].filter((file) => file.owner === owner);
+    for (const file of owned) this.files.delete(file.name);
+    await Promise.all(owned.flatMap((file) => [file, ...Object.values(file.variants)].map((stored) => this.discard(stored))));
   }
 
   async clear(): Promise<void> {

@@ -10,7 +10,7 @@ import type { RequestContext, Route, ServiceRuntime } from './route';
 import type { ScriptStep } from './control_types';
 import { routesAt } from './route_table';
 import { authenticate } from './auth';
-import { BodyTooLargeError, MAX_JSON_DEPTH, parseJson, readBody, type ParsedJson } from './http_body';
+import { BodyTooLargeError, parseJson, readBody, unreadableReason, type ParsedJson } from './http_body';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
 import { loggedBody, loggedHeaders, type BodySource } from './request_log';
@@ -63,8 +63,6 @@ function bodySource(route: Route | undefined, req: IncomingMessage, raw: Buffer,
   return { kind: 'api', raw, parsed };
 }
 
-const unreadableJson = { malformed: 'malformed JSON', tooDeep: `JSON nested deeper than ${MAX_JSON_DEPTH} levels` } as const;
-
 /** The answer a scripted step puts in place of the handler's, or null when the handler is to run. */
 function scriptedAnswer(step: ScriptStep | undefined): Answer | null {
   if (step?.fail) return fail(step.fail.code, step.fail.msg ?? null);
@@ -81,7 +79,7 @@ function withStatus(answer: Answer, status: number | undefined): Answer {
 
 async function runRoute(route: Route, ctx: RequestContext, parsed: ParsedJson): Promise<Answer> {
   try {
-    if (!parsed.ok) return fail(codes.invalidParameter.code, `${codes.invalidParameter.msg}: ${unreadableJson[parsed.reason]}`);
+    if (!parsed.ok) return fail(codes.invalidParameter.code, `${codes.invalidParameter.msg}: ${unreadableReason(parsed)}`);
     const user = route.auth ? authenticate(ctx.state, ctx.req) : null;
     return await route.handle({ ...ctx, user });
   } catch (failure) {
@@ -113,7 +111,7 @@ async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res:
     }
     const parsed = parseJson(await readBody(req, JSON_BODY_LIMIT));
     if (!parsed.ok) {
-      write(req, res, jsonAnswer(400, { error: unreadableJson[parsed.reason] }), {});
+      write(req, res, jsonAnswer(400, { error: unreadableReason(parsed) }), {});
       return;
     }
     const ctx: RequestContext = { runtime, state, req, url, body: parsed.value, rawBody: Buffer.alloc(0), user: null };
@@ -168,7 +166,7 @@ function answerFailure(req: IncomingMessage, res: ServerResponse, failure: unkno
     write(req, res, withStatus(fail('400', 'Bad Request'), 400), {});
     return;
   }
-  if (isAbort(req, failure)) {
+  if (isAbort(res, failure)) {
     // The peer went away (a cancelled upload, a closed tab): nothing to answer, nothing to debug.
     console.error(`local service: ${req.method ?? ''} ${req.url ?? ''} aborted by the client`);
     res.destroy();
@@ -178,9 +176,10 @@ function answerFailure(req: IncomingMessage, res: ServerResponse, failure: unkno
   write(req, res, withStatus(fail('500', 'Internal Server Error'), 500), corsHeaders(req.headers.origin));
 }
 
-function isAbort(req: IncomingMessage, failure: unknown): boolean {
+// A request read to its end counts as destroyed too; only a closed socket means the peer left.
+function isAbort(res: ServerResponse, failure: unknown): boolean {
   const code = (failure as { code?: unknown } | null)?.code;
-  return req.destroyed || code === 'ECONNRESET' || code === 'ECONNABORTED' || code === 'ERR_STREAM_PREMATURE_CLOSE';
+  return !res.socket || res.socket.destroyed || code === 'ECONNRESET' || code === 'ECONNABORTED' || code === 'ERR_STREAM_PREMATURE_CLOSE';
 }
 
 /** Starts the stand-in service on 127.0.0.1. */

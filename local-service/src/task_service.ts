@@ -4,7 +4,7 @@ import { newId, type ExecutionRecord, type ServiceState, type TaskRecord, type U
 import type { MediaStore } from './media_store';
 import type { JsonMap } from './request_values';
 import { mainImage, SERVER_OWNED_KEYS } from './task_detail';
-import { runCost, settleRefunds, unitCount, unitPrice } from './points';
+import { chargePoints, refundPoints, runCost, unitCount, unitPrice } from './points';
 import { unitSchedule } from './unit_timeline';
 import { publishResultImage, resultSize } from './result_images';
 import { asInt } from './value_coercion';
@@ -75,27 +75,30 @@ export async function startExecution(
   options: RunOptions,
 ): Promise<ExecutionRecord> {
   const params = structuredClone(task.params);
-  if (options.charge) {
-    settleRefunds(state, user);
-    const cost = runCost(params);
-    if (user.powerBalanceAmount < cost) throw businessError(codes.insufficientPoints);
-    user.powerBalanceAmount -= cost;
-  }
+  if (options.charge) chargePoints(state, user, runCost(params));
   const input = mainImage(params);
   const seed = (input && media.findByAddress(input)?.sha256) ?? input ?? task.taskId;
   const size = outputSize(params);
   const units: UnitRecord[] = [];
-  for (let index = 0; index < unitCount(params); index += 1) {
-    const outcome = state.nextUnitOutcome();
-    units.push({
-      id: newId(),
-      outcome,
-      ...unitSchedule(options.startedAt, index),
-      finalImage: outcome.status === 'Success' ? await publishResultImage(media, seed, index, size, { withFace: task.agentName === 'aimodel' }) : null,
-      width: size.width,
-      height: size.height,
-      refunded: !options.charge,
-    });
+  try {
+    for (let index = 0; index < unitCount(params); index += 1) {
+      const outcome = state.nextUnitOutcome();
+      units.push({
+        id: newId(),
+        outcome,
+        ...unitSchedule(options.startedAt, index),
+        finalImage:
+          outcome.status === 'Success'
+            ? await publishResultImage(media, seed, index, size, { withFace: task.agentName === 'aimodel', owner: task.uid })
+            : null,
+        width: size.width,
+        height: size.height,
+        refunded: !options.charge,
+      });
+    }
+  } catch (failure) {
+    if (options.charge) refundPoints(user, runCost(params));
+    throw failure;
   }
   const execution: ExecutionRecord = {
     executionId: newId(),

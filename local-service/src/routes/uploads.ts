@@ -103,6 +103,7 @@ async function confirmImage(ctx: RequestContext): Promise<Answer> {
     contentType: info.contentType,
     name: media.newPublicName(info.extension, info),
     variants: {},
+    owner: upload.uid,
   });
   upload.confirmed = { url, width: info.width, height: info.height };
   return ok({ image: url, msg: null });
@@ -121,6 +122,7 @@ async function confirmMedia(ctx: RequestContext): Promise<Answer> {
     contentType: type.contentType,
     name: media.newPublicName(type.extension, size),
     variants: {},
+    owner: upload.uid,
   });
   upload.confirmed = { url, width: size?.width ?? null, height: size?.height ?? null };
   return ok({ media: url, msg: null });
