@@ -2,12 +2,13 @@ import { businessError } from './envelope';
 import { codes } from './codes';
 import { newId, type ExecutionRecord, type ServiceState, type TaskRecord, type UnitRecord, type UserRecord } from './state';
 import type { MediaStore } from './media_store';
-import type { JsonMap } from './request_values';
+import { boundedMap, type JsonMap } from './request_values';
 import { mainImage, SERVER_OWNED_KEYS } from './task_detail';
 import { chargePoints, refundPoints, runCost, unitCount, unitPrice } from './points';
 import { unitSchedule } from './unit_timeline';
 import { publishResultImage, resultSize } from './result_images';
 import { asInt } from './value_coercion';
+import { checkedTaskParams } from './task_params';
 import type { PixelSize } from './video_size';
 
 const DEFAULT_RESULT_SIDE = 1024;
@@ -24,7 +25,7 @@ export function createTask(state: ServiceState, uid: string, agentName: string, 
     number: state.nextSequence(),
     agentName,
     agentVersion,
-    params: withoutServerKeys(params),
+    params: withoutServerKeys(checkedTaskParams(params)),
     createdAt: now,
     updatedAt: now,
     executions: [],
@@ -36,7 +37,7 @@ export function createTask(state: ServiceState, uid: string, agentName: string, 
 
 /** Keys given replace the stored ones; the service's own fields stay as they are. */
 export function updateTask(state: ServiceState, task: TaskRecord, params: JsonMap): void {
-  Object.assign(task.params, withoutServerKeys(params));
+  task.params = boundedMap({ ...task.params, ...withoutServerKeys(checkedTaskParams(params)) }, 'the task parameters');
   task.updatedAt = state.clock.now();
 }
 

@@ -82,6 +82,43 @@ describe('bodies that reach for a prototype', () => {
   });
 });
 
+describe('parameters of the wrong type', () => {
+  it.each([
+    ['a map for a text', { textDescription: { text: 'red' } }, 'textDescription'],
+    ['a list for a text', { image: ['http://x/a.png'] }, 'image'],
+    ['a map for a list', { modelTagIds: { 0: 1 } }, 'modelTagIds'],
+    ['a text in a list of numbers', { locationTagIds: [1, 'two'] }, 'locationTagIds'],
+    ['a word for a number', { targetWidth: 'wide' }, 'targetWidth'],
+    ['a number for a yes or no', { isOfficialFashionModel: 1 }, 'isOfficialFashionModel'],
+  ])('refuses %s in a save and a run, naming the key', async (_name, params, key) => {
+    const user = await t.control.seedUser({ powerBalanceAmount: 1000 });
+    const { taskId } = await t.control.seedTask({ uid: user.uid, agentName: 'aimodel', params: { textDescription: 'kept' } });
+    const refusal = { success: false, code: '40000', msg: `Invalid parameter: ${key}` };
+    expect((await t.api.post('/api/v2/agent/task/save', { taskId, ...params }, user.accessToken)).envelope).toMatchObject(refusal);
+    expect((await t.api.post('/api/v1/agent/task/run', { agentName: 'aimodel', ...params }, user.accessToken)).envelope).toMatchObject(refusal);
+    expect(await t.api.data(t.api.get('/api/v1/agent/task/detail', { taskId }, user.accessToken))).toMatchObject({ textDescription: 'kept' });
+    expect(await balance(user.accessToken)).toBe(1000);
+  });
+});
+
+describe('image addresses that are not the service\'s own', () => {
+  it.each(['javascript:alert(1)', 'https://elsewhere.example/a.png', `http://127.0.0.1/media/${'a'.repeat(4 * 1024 * 1024)}`])(
+    'refuses %s as a slimmed face and as a face model, and keeps the unit\'s image',
+    async (image) => {
+      const { token, taskId, executionId, unitId, image: result } = await finishedUnit(100);
+      const slim = await t.api.post('/api/v1/agent/task/faceShrinkingSave', { taskId, executionId, unitId, image, mode: 0.5 }, token);
+      expect(slim.envelope).toMatchObject({ success: false, code: '40000' });
+      const box = { percentTopLeftX: 0.1, percentTopLeftY: 0.1, percentBottomRightX: 0.5, percentBottomRightY: 0.5 };
+      const model = await t.api.post('/api/v1/agent/createFashionModelMaskByImages', { agentName: 'aimodel', unitId, images: [{ image, ...box }] }, token);
+      expect(model.envelope).toMatchObject({ success: false, code: '40000' });
+      expect(await t.control.privateModels()).toEqual([]);
+      const { list } = await t.api.data<{ list: { result: Json[] }[] }>(t.api.post('/api/v1/agent/task/executions', { taskId, page: 1 }, token));
+      expect(JSON.stringify(list[0].result[0])).not.toContain(image.slice(0, 30));
+      expect(list[0].result[0].finalImage).toBe(result);
+    },
+  );
+});
+
 describe('an image that claims to be 100000 x 100000', () => {
   it('is refused for 4K with the not-upscalable code, an envelope, and no points taken', async () => {
     const { token, taskId, executionId, unitId } = await finishedUnit(100);

@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { businessError, ok, type Answer } from '../envelope';
 import { codes } from '../codes';
 import { signedInUser, type RequestContext, type Route } from '../route';
-import { bodyMap, isJsonMap, queryMap, requireText, type JsonMap } from '../request_values';
+import { bodyMap, isJsonMap, ownMediaAddress, queryMap, requireText, TEXT_LIMITS, type JsonMap } from '../request_values';
 import { ownTask } from '../task_service';
 import { chargePoints, refundPoints } from '../points';
 import { publishUpscaled } from '../result_images';
@@ -97,7 +97,7 @@ function faceShrinkingSave(ctx: RequestContext): Answer {
   const { task, unit } = ownUnit(ctx, body);
   const mode = body.mode;
   if (typeof mode !== 'number' || !Number.isFinite(mode) || mode < 0 || mode > 1) throw businessError(codes.invalidParameter, 'mode');
-  const image = requireText(body, 'image');
+  const image = ownMediaAddress(ctx.runtime.media, body, 'image');
   unit.faceShrinking = { image, mode };
   task.updatedAt = ctx.state.clock.now();
   return ok(true);
@@ -129,9 +129,9 @@ function createFaceModel(ctx: RequestContext): Answer {
   const model = {
     id: ctx.state.nextSequence(),
     uid: user.uid,
-    agentName: requireText(body, 'agentName'),
+    agentName: requireText(body, 'agentName', TEXT_LIMITS.name),
     unitId,
-    image: requireText(face, 'image'),
+    image: ownMediaAddress(ctx.runtime.media, face, 'image'),
     faceBox: box,
     status: 'prepare' as const,
     createdAt: ctx.state.clock.now(),

@@ -1,13 +1,20 @@
 import { businessError, ok, type Answer } from '../envelope';
 import { codes } from '../codes';
 import type { Route } from '../route';
-import { bodyMap, isJsonMap, optionalText, requireText, type JsonMap } from '../request_values';
+import { bodyMap, isJsonMap, optionalText, plainText, requireText, TEXT_LIMITS, type JsonMap } from '../request_values';
+import { recipientKey } from '../sign_in_store';
+import { CONTROL_PATH } from './control';
 import type { ServiceState, UserRecord } from '../state';
 import type { CodeChannel, CodeCheck } from '../sign_in_store';
 import { createUser, userInfo } from '../users';
 
 const phonePattern = /^\+?\d{6,15}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** One form of an address or a number for lookups: e-mail ignores case, "+86" and "86" name one phone. */
+export function sameRecipient(a: string | null, b: string): boolean {
+  return a !== null && recipientKey(a) === recipientKey(b);
+}
 
 const codeFailures: Record<Exclude<CodeCheck, 'ok'>, { code: string; msg: string }> = {
   wrong: codes.wrongCode,
@@ -27,13 +34,13 @@ function accountWhere(state: ServiceState, matches: (user: UserRecord) => boolea
 }
 
 function phoneOf(body: JsonMap): string {
-  const phone = requireText(body, 'phoneNumber');
+  const phone = requireText(body, 'phoneNumber', TEXT_LIMITS.name);
   if (!phonePattern.test(phone)) throw businessError(codes.invalidPhone);
   return phone;
 }
 
 function emailOf(body: JsonMap): string {
-  const email = requireText(body, 'email');
+  const email = plainText(body, 'email', TEXT_LIMITS.email);
   if (!emailPattern.test(email)) throw businessError(codes.invalidEmail);
   return email;
 }
@@ -42,7 +49,8 @@ function sendCode(state: ServiceState, channel: CodeChannel, to: string): Answer
   const code = state.signIn.issueCode(channel, to, state.clock.now());
   if (!code) throw businessError(codes.codeTooFrequent);
   // The stand-in's mailbox: a developer reads the code here, a test through the control path.
-  if (!process.env.VITEST) console.log(`local service: ${channel} code for ${to}: ${code.code}`);
+  // The code itself is never printed, as no secret is: it is read back through the control path.
+  if (!process.env.VITEST) console.log(`local service: ${channel} code sent to ${to}; read it at ${CONTROL_PATH}one-time-codes`);
   return ok(true);
 }
 
@@ -113,7 +121,7 @@ export const signInRoutes: Route[] = [
       const map = bodyMap(body);
       const phone = phoneOf(map);
       checkCode(state, 'sms', phone, map);
-      const isFresh = accountWhere(state, (user) => user.phoneNumber === phone) === undefined;
+      const isFresh = accountWhere(state, (user) => sameRecipient(user.phoneNumber, phone)) === undefined;
       return ok({ key: state.signIn.phoneKeys.issue({ phoneNumber: phone }, state.clock.now()), isFresh });
     },
   },
@@ -124,7 +132,7 @@ export const signInRoutes: Route[] = [
     auth: false,
     handle: ({ state, body }) => {
       const phone = phoneSession(state, bodyMap(body));
-      const user = accountWhere(state, (known) => known.phoneNumber === phone) ?? createUser(state, { freeTry: false, phoneNumber: phone });
+      const user = accountWhere(state, (known) => sameRecipient(known.phoneNumber, phone)) ?? createUser(state, { freeTry: false, phoneNumber: phone });
       return signedIn(state, user);
     },
   },
@@ -135,7 +143,7 @@ export const signInRoutes: Route[] = [
     auth: false,
     handle: ({ state, body }) => {
       const phone = phoneSession(state, bodyMap(body));
-      const user = accountWhere(state, (known) => known.phoneNumber === phone);
+      const user = accountWhere(state, (known) => sameRecipient(known.phoneNumber, phone));
       if (!user) throw businessError(codes.accountNotFound);
       return signedIn(state, user);
     },
@@ -158,7 +166,7 @@ export const signInRoutes: Route[] = [
       const email = emailOf(map);
       checkCode(state, 'email', email, map);
       const user =
-        accountWhere(state, (known) => known.email === email) ??
+        accountWhere(state, (known) => sameRecipient(known.email, email)) ??
         createUser(state, { freeTry: false, email, uname: email.slice(0, email.indexOf('@')) });
       return signedIn(state, user);
     },

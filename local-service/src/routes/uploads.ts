@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { businessError, ok, type Answer } from '../envelope';
 import { codes } from '../codes';
 import { signedInUser, type RequestContext, type Route } from '../route';
-import { bodyMap, optionalInt, optionalText, requireText } from '../request_values';
+import { bodyMap, boundedMap, optionalInt, plainText, optionalText, requireText, TEXT_LIMITS } from '../request_values';
 import { newId, type StoredBytes, type UploadRecord } from '../state';
 import { isValidUploadSignature, signUpload } from '../upload_signature';
 import { readImageInfo } from '../image_size';
@@ -12,6 +12,10 @@ import { detectMediaType } from '../media_type';
 export const UPLOAD_PATH = '/upload/';
 export const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
 const PRESIGN_LIFETIME_MS = 60 * 60 * 1000;
+// How long an upload's record outlives its address, for a late confirmation; how many are kept.
+const UPLOAD_RECORD_GRACE_MS = 60 * 60 * 1000;
+const MAX_UPLOAD_RECORDS = 5000;
+const UPLOAD_REQUEST_BYTES = 4096;
 const MIME_TYPE = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/i;
 // Signed with every address, as a list of two values, so a client must join them as sent.
 const CACHE_CONTROL = ['private', 'max-age=31536000'];
@@ -23,11 +27,11 @@ function storageError(status: number, message: string): Answer {
   return { kind: 'raw', status, headers: { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }, body: message };
 }
 
-function preSign(ctx: RequestContext): Answer {
+async function preSign(ctx: RequestContext): Promise<Answer> {
   const { state, runtime } = ctx;
-  const body = bodyMap(ctx.body);
-  requireText(body, 'fileName');
-  optionalText(body, 'format');
+  const body = boundedMap(bodyMap(ctx.body), 'the upload request', UPLOAD_REQUEST_BYTES);
+  plainText(body, 'fileName', TEXT_LIMITS.name);
+  optionalText(body, 'format', TEXT_LIMITS.name);
   const contentType = optionalText(body, 'contentType');
   if (contentType !== null && !MIME_TYPE.test(contentType)) throw businessError(codes.invalidParameter, 'contentType');
   const contentLength = optionalInt(body, 'contentLength');
@@ -44,6 +48,7 @@ function preSign(ctx: RequestContext): Answer {
     stored: null,
     confirmed: null,
   };
+  await forgetStaleUploads(ctx);
   state.uploads.set(upload.uploadId, upload);
   const signature = signUpload(runtime.uploadKey, upload.uploadId, upload.expiresAt, contentType);
   return ok({
@@ -51,6 +56,21 @@ function preSign(ctx: RequestContext): Answer {
     httpHeader: contentType === null ? { 'Cache-Control': CACHE_CONTROL } : { 'Content-Type': [contentType], 'Cache-Control': CACHE_CONTROL },
     uploadId: upload.uploadId,
   });
+}
+
+/**
+ * Forgets uploads past their grace and, beyond the cap, the oldest; bytes never confirmed go from
+ * disk with them, published ones stay served.
+ */
+async function forgetStaleUploads({ state, runtime }: RequestContext): Promise<void> {
+  const now = state.clock.now();
+  const stale = [...state.uploads.values()].filter(
+    (upload, index) => upload.expiresAt + UPLOAD_RECORD_GRACE_MS < now || state.uploads.size - index >= MAX_UPLOAD_RECORDS,
+  );
+  for (const upload of stale) {
+    state.uploads.delete(upload.uploadId);
+    if (upload.stored && !upload.confirmed) await runtime.media.discard(upload.stored);
+  }
 }
 
 // The object-storage side: accepts exactly the bytes and type the address was signed for. Everything
