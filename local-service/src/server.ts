@@ -1,4 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { createReadStream } from 'node:fs';
+import { pipeline } from 'node:stream/promises';
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +15,7 @@ import { authenticate } from './auth';
 import { BodyTooLargeError, parseJson, readBody, unreadableReason, type ParsedJson } from './http_body';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
-import { loggedBody, loggedHeaders, type BodySource } from './request_log';
+import { loggedBody, loggedHeaders, loggedQuery, type BodySource } from './request_log';
 import { CONTROL_PATH, handleControl } from './routes/control';
 
 export const DEFAULT_PORT = 8787;
@@ -34,7 +36,22 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
+function streamFile(req: IncomingMessage, res: ServerResponse, answer: Extract<Answer, { kind: 'file' }>, extraHeaders: Record<string, string>): void {
+  const length = answer.end - answer.start + 1;
+  res.writeHead(answer.status, { ...extraHeaders, ...answer.headers, 'Content-Length': String(length) });
+  if (req.method === 'HEAD' || length === 0) {
+    res.end();
+    return;
+  }
+  // A file that goes away mid-answer (a reset) can only end the connection: the headers are out.
+  pipeline(createReadStream(answer.filePath, { start: answer.start, end: answer.end }), res).catch(() => res.destroy());
+}
+
 function write(req: IncomingMessage, res: ServerResponse, answer: Answer, extraHeaders: Record<string, string>): void {
+  if (answer.kind === 'file') {
+    streamFile(req, res, answer, extraHeaders);
+    return;
+  }
   let status: number;
   let headers: Record<string, string> = {};
   let body: Buffer | string = '';
@@ -131,7 +148,7 @@ async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res:
     time: state.clock.now(),
     method: req.method ?? '',
     path: url.pathname,
-    query: Object.fromEntries(url.searchParams.entries()),
+    query: loggedQuery(url.searchParams),
     headers: loggedHeaders(plainHeaders(req)),
     body: loggedBody(bodySource(route, req, rawBody, parsed)),
   });
@@ -168,7 +185,8 @@ function answerFailure(req: IncomingMessage, res: ServerResponse, failure: unkno
   }
   if (isAbort(res, failure)) {
     // The peer went away (a cancelled upload, a closed tab): nothing to answer, nothing to debug.
-    console.error(`local service: ${req.method ?? ''} ${req.url ?? ''} aborted by the client`);
+    // The path alone: the query of an upload address holds its signature.
+    console.error(`local service: ${req.method ?? ''} ${(req.url ?? '').split('?')[0]} aborted by the client`);
     res.destroy();
     return;
   }

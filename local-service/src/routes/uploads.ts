@@ -88,6 +88,8 @@ async function put(ctx: RequestContext): Promise<Answer> {
     return storageError(403, 'SignatureDoesNotMatch');
   }
   if (state.clock.now() > upload.expiresAt) return storageError(403, 'RequestExpired');
+  // An address is spent once its upload is confirmed: a replay stores nothing.
+  if (upload.confirmed) return storageError(403, 'AccessDenied');
   const sentType = req.headers['content-type'];
   if (upload.contentType !== null && sentType !== upload.contentType) return storageError(403, 'SignatureDoesNotMatch');
   if (req.headers['cache-control'] !== CACHE_CONTROL.join(',')) return storageError(403, 'SignatureDoesNotMatch');
@@ -97,8 +99,12 @@ async function put(ctx: RequestContext): Promise<Answer> {
   if (Number(declared) !== upload.contentLength) return storageError(400, 'IncompleteBody');
   const storedType = upload.contentType ?? (sentType && MIME_TYPE.test(sentType) ? sentType : 'application/octet-stream');
   const { md5, ...file } = await runtime.media.writeStream(req, storedType);
-  // A second PUT replaces the first; its file goes with it unless it was published.
-  if (upload.stored && !upload.confirmed) await runtime.media.discard(upload.stored);
+  if (upload.confirmed || state.uploads.get(upload.uploadId) !== upload) {
+    await runtime.media.discard(file);
+    return storageError(403, 'AccessDenied');
+  }
+  // A second PUT before the confirmation replaces the first, whose file goes with it.
+  if (upload.stored) await runtime.media.discard(upload.stored);
   upload.stored = file;
   return { kind: 'raw', status: 200, headers: { ETag: `"${md5}"` }, body: '' };
 }
