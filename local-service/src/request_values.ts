@@ -23,9 +23,24 @@ export const TEXT_LIMITS = {
   email: 254,
   /** Media addresses. */
   address: 2048,
-  /** Prompts and other free text; also the cap of a text read without a kind. */
+  /** Greyscale masks, Base64 PNG behind "data:image/png;base64,". */
+  mask: 4 * 1024 * 1024,
+  /** Prompts and other free text; also the cap of a text whose key names no other kind. */
   text: 10_000,
 } as const;
+
+// The kind of a text by its key, so a route reads every field within its limit without naming it.
+const LIMITS_BY_KEY: ReadonlyArray<readonly [RegExp, number]> = [
+  [/mask$|^base64$/i, TEXT_LIMITS.mask],
+  [/^email$/, TEXT_LIMITS.email],
+  [/^(image|video|audio|media|url)$|(Image|Url)$/, TEXT_LIMITS.address],
+  [/name$/i, TEXT_LIMITS.name],
+];
+
+/** The longest text the field `key` may hold. */
+export function textLimit(key: string): number {
+  return LIMITS_BY_KEY.find(([pattern]) => pattern.test(key))?.[1] ?? TEXT_LIMITS.text;
+}
 
 /** The largest map of client values one record keeps (task parameters, saved defaults, an upload's request), as JSON. */
 export const STORED_MAP_BYTES = 64 * 1024;
@@ -37,14 +52,14 @@ function tooLong(key: string, limit: number): Error {
   return businessError(codes.invalidParameter, `${key} is longer than ${limit} characters`);
 }
 
-export function requireText(map: JsonMap, key: string, limit: number = TEXT_LIMITS.text): string {
+export function requireText(map: JsonMap, key: string, limit: number = textLimit(key)): string {
   const value = map[key];
   if (typeof value !== 'string' || value === '') throw businessError(codes.invalidParameter, key);
   if (value.length > limit) throw tooLong(key, limit);
   return value;
 }
 
-export function optionalText(map: JsonMap, key: string, limit: number = TEXT_LIMITS.text): string | null {
+export function optionalText(map: JsonMap, key: string, limit: number = textLimit(key)): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw businessError(codes.invalidParameter, key);
@@ -59,9 +74,21 @@ export function plainText(map: JsonMap, key: string, limit: number): string {
   return value;
 }
 
-/** A map of client values a record keeps, refused when its JSON is larger than `limit` bytes. */
+/**
+ * A map of client values a record keeps: each text within its key's limit, and the rest of the
+ * map (its other values, masks aside) no larger than `limit` bytes as JSON.
+ */
 export function boundedMap(map: JsonMap, what: string, limit: number = STORED_MAP_BYTES): JsonMap {
-  if (Buffer.byteLength(JSON.stringify(map)) > limit) throw businessError(codes.invalidParameter, `${what} is larger than ${limit} bytes`);
+  let bytes = 2;
+  for (const [key, value] of Object.entries(map)) {
+    if (typeof value === 'string') {
+      const most = textLimit(key);
+      if (value.length > most) throw tooLong(key, most);
+      if (most === TEXT_LIMITS.mask) continue;
+    }
+    bytes += Buffer.byteLength(JSON.stringify(key)) + Buffer.byteLength(JSON.stringify(value) ?? 'null') + 2;
+    if (bytes > limit) throw businessError(codes.invalidParameter, `${what} is larger than ${limit} bytes`);
+  }
   return map;
 }
 

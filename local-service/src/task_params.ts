@@ -1,6 +1,6 @@
 import { businessError } from './envelope';
 import { codes } from './codes';
-import { boundedMap, TEXT_LIMITS, type JsonMap } from './request_values';
+import { boundedMap, type JsonMap } from './request_values';
 import { TASK_FIELDS, type FieldKind } from './task_detail';
 import { asBool, asInt, asReal, asText } from './value_coercion';
 
@@ -18,7 +18,6 @@ const ACCEPTS: Record<FieldKind, (value: unknown) => boolean> = {
 };
 
 const FIELD_KINDS = new Map(TASK_FIELDS);
-const ADDRESS_FIELDS = new Set(['image', 'showImage', 'mask', 'originMask', 'fashionModelImage', 'locationImage', 'referPoseImage']);
 
 /**
  * The parameters of a save or run as a task keeps them: every field of the parameter record in a
@@ -30,8 +29,6 @@ export function checkedTaskParams(params: JsonMap): JsonMap {
     const kind = FIELD_KINDS.get(key);
     if (value === null || kind === undefined) continue;
     if (!ACCEPTS[kind](value)) throw businessError(codes.invalidParameter, key);
-    const limit = ADDRESS_FIELDS.has(key) ? TEXT_LIMITS.address : TEXT_LIMITS.text;
-    if (typeof value === 'string' && value.length > limit) throw businessError(codes.invalidParameter, `${key} is longer than ${limit} characters`);
   }
   return boundedMap(params, 'the task parameters');
 }

@@ -41,6 +41,21 @@ describe('5 MB values in stored fields', () => {
     expect(heapUsed() - start).toBeLessThan(10 * MB);
   }, 60_000);
 
+  it('takes each field up to what it needs: a 1 MB mask is kept, a 5 MB one and a 300-character file name are not', async () => {
+    const { uid, accessToken } = await t.control.seedUser();
+    const { taskId } = await t.control.seedTask({ uid, agentName: 'aiproduct' });
+    const mask = (length: number) => `data:image/png;base64,${'A'.repeat(length)}`;
+    await t.api.data(t.api.post('/api/v1/agent/task/saveMask', { taskId, mask: mask(MB), needGreyscale: true }, accessToken));
+    expect(((await t.api.data(t.api.get('/api/v1/agent/task/detail', { taskId }, accessToken))).mask as string).length).toBe(MB + 22);
+    expect((await t.api.post('/api/v1/agent/task/saveMask', { taskId, mask: mask(5 * MB) }, accessToken)).envelope).toMatchObject({
+      success: false,
+      code: '40000',
+      msg: 'Invalid parameter: mask is longer than 4194304 characters',
+    });
+    const preSign = await t.api.post('/api/v1/asset/upload/preSign', { fileName: `${'a'.repeat(296)}.png`, format: 'png', contentType: null, contentLength: 4 }, accessToken);
+    expect(preSign.envelope).toMatchObject({ success: false, code: '40000', msg: 'Invalid parameter: fileName is longer than 255 characters' });
+  });
+
   it('keeps up to 5000 upload records and forgets pre-signs never used once their address has long expired', async () => {
     const { accessToken } = await t.control.seedUser();
     const preSign = () => t.api.data(t.api.post('/api/v1/asset/upload/preSign', { fileName: 'a.png', format: 'png', contentType: null, contentLength: 4 }, accessToken));
