@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
@@ -26,6 +26,18 @@ export interface MediaFile extends StoredFile {
 }
 
 export const MEDIA_PATH = '/media/';
+
+/** The first `length` bytes of a file (fewer when it is shorter), without reading the rest. */
+export async function readHead(filePath: string, length: number): Promise<Buffer> {
+  const file = await open(filePath, 'r');
+  try {
+    const head = Buffer.alloc(length);
+    const { bytesRead } = await file.read(head, 0, length, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
 
 // Public names are made here only: hex id, optional pixel size, extension, optional variant suffix.
 const PUBLIC_NAME = /^[0-9a-f]{32}(_\d+x\d+)?\.[a-z0-9]{1,5}$/;

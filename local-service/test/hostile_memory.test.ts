@@ -78,8 +78,25 @@ describe('a Range on a 100 MB file', () => {
     );
     const put = await rawRequest(signed.preSignedPutUrl, { method: 'PUT', headers: { ...signedHeaders(signed.httpHeader), 'Content-Length': bytes.length }, body: bytes });
     expect(put.status).toBe(200);
-    const { image } = await t.api.data<{ image: string }>(t.api.post('/api/v1/asset/upload/confirm/image', { uploadId: signed.uploadId }, accessToken));
-    return image;
+    // The confirmation reads the image's size from its first bytes only.
+    const { result, growth } = await peakBufferGrowth(() =>
+      t.api.data<{ image: string }>(t.api.post('/api/v1/asset/upload/confirm/image', { uploadId: signed.uploadId }, accessToken)),
+    );
+    expect(growth).toBeLessThan(10 * MB);
+    return result.image;
+  }
+
+  /** How far the memory outside the heap (file contents read, say) rose above its start while `work` ran. */
+  async function peakBufferGrowth<T>(work: () => Promise<T>): Promise<{ result: T; growth: number }> {
+    heapUsed();
+    const start = process.memoryUsage().arrayBuffers;
+    let peak = start;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().arrayBuffers)), 2);
+    try {
+      return { result: await work(), growth: peak - start };
+    } finally {
+      clearInterval(sampler);
+    }
   }
 
   /** The size of an answer's body, read and dropped as it comes. */
@@ -95,17 +112,12 @@ describe('a Range on a 100 MB file', () => {
     });
   }
 
-  it('reads only that range: 10 at once keep the memory near its start; whole answers and open ranges stream', async () => {
+  it('reads only that range: 10 at once keep the memory near its start; whole answers and open ranges stream, a confirmation reads the head', async () => {
     const image = await largeFile(100 * MB);
     const size = 100 * MB + encodeSolidPng(2, 2, [1, 2, 3]).length;
-    heapUsed();
-    const start = process.memoryUsage().arrayBuffers;
-    let peak = start;
-    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().arrayBuffers)), 2);
-    const ranges = await Promise.all(Array.from({ length: 10 }, () => bodyLength(image, { Range: 'bytes=0-99' })));
-    clearInterval(sampler);
+    const { result: ranges, growth } = await peakBufferGrowth(() => Promise.all(Array.from({ length: 10 }, () => bodyLength(image, { Range: 'bytes=0-99' }))));
     expect(ranges).toEqual(Array.from({ length: 10 }, () => ({ status: 206, length: 100, range: `bytes 0-99/${size}` })));
-    expect(peak - start).toBeLessThan(10 * MB);
+    expect(growth).toBeLessThan(10 * MB);
 
     // The chunks this test receives are garbage of its own process, so whole answers are only counted.
     expect(await bodyLength(image, {})).toEqual({ status: 200, length: size, range: undefined });

@@ -8,6 +8,7 @@ import { isValidUploadSignature, signUpload } from '../upload_signature';
 import { readImageInfo } from '../image_size';
 import { readVideoSize } from '../video_size';
 import { detectMediaType } from '../media_type';
+import { readHead } from '../media_store';
 
 export const UPLOAD_PATH = '/upload/';
 export const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
@@ -16,6 +17,8 @@ const PRESIGN_LIFETIME_MS = 60 * 60 * 1000;
 const UPLOAD_RECORD_GRACE_MS = 60 * 60 * 1000;
 const MAX_UPLOAD_RECORDS = 5000;
 const UPLOAD_REQUEST_BYTES = 4096;
+// Room for the size of any image, its metadata (EXIF, colour profiles) before the frame included.
+const IMAGE_HEAD_BYTES = 1024 * 1024;
 const MIME_TYPE = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/i;
 // Signed with every address, as a list of two values, so a client must join them as sent.
 const CACHE_CONTROL = ['private', 'max-age=31536000'];
@@ -121,7 +124,7 @@ function confirmable(ctx: RequestContext): { upload: UploadRecord; stored: Store
 async function confirmImage(ctx: RequestContext): Promise<Answer> {
   const { upload, stored } = confirmable(ctx);
   if (upload.confirmed) return ok({ image: upload.confirmed.url, msg: null });
-  const info = readImageInfo(await readFile(stored.filePath));
+  const info = readImageInfo(await readHead(stored.filePath, IMAGE_HEAD_BYTES));
   if (!info) throw businessError(codes.uploadFailed, 'not an image');
   const media = ctx.runtime.media;
   const url = media.publish({
