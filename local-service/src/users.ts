@@ -52,13 +52,16 @@ export function userInfo(state: ServiceState, user: UserRecord): UserInfo {
   };
 }
 
-/** Forgets an account whole: its sessions end at once, and its tasks, uploads and media are no longer served. */
+/** Forgets an account whole: its sessions end at once; its tasks, models, uploads and media are no longer served. */
 export async function removeAccount(runtime: ServiceRuntime, uid: string): Promise<void> {
   const { state } = runtime;
   state.tokens.revokeAll(uid);
   state.users.delete(uid);
   state.accountAreas.delete(uid);
   for (const task of state.tasksOf(uid)) state.tasks.delete(task.taskId);
+  for (const [link, linked] of state.signIn.linkedAccounts) if (linked === uid) state.signIn.linkedAccounts.delete(link);
+  const models = state.privateModels.filter((model) => model.uid !== uid);
+  state.privateModels.splice(0, state.privateModels.length, ...models);
   for (const upload of [...state.uploads.values()]) {
     if (upload.uid !== uid) continue;
     state.uploads.delete(upload.uploadId);

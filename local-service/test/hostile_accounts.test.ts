@@ -53,11 +53,16 @@ describe('a deleted account', () => {
     const kept = await uploadFile(t, other.accessToken, png, { fileName: 'b.png', contentType: 'image/png', format: 'png' });
     const { taskId } = await t.api.data<{ taskId: string }>(t.api.post('/api/v1/agent/task/run', { agentName: 'upscale', image: upload }, user.accessToken));
     await t.control.advanceClock(10 * 60_000);
-    const { list } = await t.api.data<{ list: { result: { finalImage: string }[] }[] }>(t.api.post('/api/v1/agent/task/executions', { taskId, page: 1 }, user.accessToken));
+    const { list } = await t.api.data<{ list: { result: { id: string; finalImage: string }[] }[] }>(t.api.post('/api/v1/agent/task/executions', { taskId, page: 1 }, user.accessToken));
     const result = list[0].result[0].finalImage;
     for (const address of [upload, result, `${result}_width256.webp`]) expect((await fetch(address)).status, address).toBe(200);
+    const unitId = list[0].result[0].id;
+    const box = { percentTopLeftX: 0.1, percentTopLeftY: 0.1, percentBottomRightX: 0.5, percentBottomRightY: 0.5 };
+    await t.api.data(t.api.post('/api/v1/agent/createFashionModelMaskByImages', { agentName: 'aimodel', unitId, images: [{ image: result, ...box }] }, user.accessToken));
 
     await t.api.data(t.api.post('/api/v1/deleteAccount', {}, user.accessToken));
+    expect(await t.control.privateModels()).toEqual([]);
+    expect((await t.control.uploads()).map((record) => record.uid)).toEqual([other.uid]);
     for (const address of [upload, result, `${result}_width256.webp`]) expect((await fetch(address)).status, address).toBe(404);
     expect((await fetch(kept)).status).toBe(200);
   });
