@@ -61,6 +61,11 @@ export function recipientKey(to: string): string {
   return to.toLowerCase().replace(/^\+/, '');
 }
 
+/** Whether two addresses or numbers name one recipient. */
+export function sameRecipient(known: string | null, given: string): boolean {
+  return known !== null && recipientKey(known) === recipientKey(given);
+}
+
 function token(prefix: string): string {
   return `${prefix}.${randomBytes(24).toString('base64url')}`;
 }

@@ -2,19 +2,13 @@ import { businessError, ok, type Answer } from '../envelope';
 import { codes } from '../codes';
 import type { Route } from '../route';
 import { bodyMap, isJsonMap, optionalText, plainText, requireText, TEXT_LIMITS, type JsonMap } from '../request_values';
-import { recipientKey } from '../sign_in_store';
 import { CONTROL_PATH } from './control';
 import type { ServiceState, UserRecord } from '../state';
-import type { CodeChannel, CodeCheck } from '../sign_in_store';
+import { sameRecipient, type CodeChannel, type CodeCheck } from '../sign_in_store';
 import { createUser, userInfo } from '../users';
 
 const phonePattern = /^\+?\d{6,15}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** One form of an address or a number for lookups: e-mail ignores case, "+86" and "86" name one phone. */
-export function sameRecipient(a: string | null, b: string): boolean {
-  return a !== null && recipientKey(a) === recipientKey(b);
-}
 
 const codeFailures: Record<Exclude<CodeCheck, 'ok'>, { code: string; msg: string }> = {
   wrong: codes.wrongCode,
@@ -34,7 +28,7 @@ function accountWhere(state: ServiceState, matches: (user: UserRecord) => boolea
 }
 
 function phoneOf(body: JsonMap): string {
-  const phone = requireText(body, 'phoneNumber', TEXT_LIMITS.name);
+  const phone = requireText(body, 'phoneNumber');
   if (!phonePattern.test(phone)) throw businessError(codes.invalidPhone);
   return phone;
 }
@@ -48,8 +42,7 @@ function emailOf(body: JsonMap): string {
 function sendCode(state: ServiceState, channel: CodeChannel, to: string): Answer {
   const code = state.signIn.issueCode(channel, to, state.clock.now());
   if (!code) throw businessError(codes.codeTooFrequent);
-  // The stand-in's mailbox: a developer reads the code here, a test through the control path.
-  // The code itself is never printed, as no secret is: it is read back through the control path.
+  // The stand-in's mailbox is the control path, for a developer as for a test: no code is ever printed.
   if (!process.env.VITEST) console.log(`local service: ${channel} code sent to ${to}; read it at ${CONTROL_PATH}one-time-codes`);
   return ok(true);
 }

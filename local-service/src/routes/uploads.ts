@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { businessError, ok, type Answer } from '../envelope';
 import { codes } from '../codes';
 import { signedInUser, type RequestContext, type Route } from '../route';
-import { bodyMap, boundedMap, optionalInt, plainText, optionalText, requireText, TEXT_LIMITS } from '../request_values';
+import { bodyMap, boundedMap, optionalInt, optionalText, plainText, requireText, TEXT_LIMITS } from '../request_values';
 import { newId, type StoredBytes, type UploadRecord } from '../state';
 import { isValidUploadSignature, signUpload } from '../upload_signature';
 import { readImageInfo } from '../image_size';
