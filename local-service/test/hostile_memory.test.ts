@@ -121,6 +121,8 @@ describe('a Range on a 100 MB file', () => {
 
     // The chunks this test receives are garbage of its own process, so whole answers are only counted.
     expect(await bodyLength(image, {})).toEqual({ status: 200, length: size, range: undefined });
+    const head = await fetch(image, { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([200, String(size), 0]);
     expect(await bodyLength(image, { Range: 'bytes=50000000-' })).toEqual({ status: 206, length: size - 50_000_000, range: `bytes 50000000-${size - 1}/${size}` });
   }, 60_000);
 });
