@@ -38,7 +38,7 @@ describe('paid calls sent 20 at once', () => {
   });
 
   it.each([
-    ['run', (taskId: string) => ({ path: '/api/v1/agent/task/run', body: { agentName: 'upscale', taskId, batchCount: '1' } })],
+    ['run', () => ({ path: '/api/v1/agent/task/run', body: { agentName: 'upscale', batchCount: '1' } })],
     ['execute', (taskId: string) => ({ path: '/api/v1/agent/task/execute', body: { taskId } })],
   ])('%s takes no more than the balance holds and never goes below 0', async (_name, request) => {
     const user = await t.control.seedUser({ powerBalanceAmount: 35 });
