@@ -69,10 +69,10 @@ describe('5 MB values in stored fields', () => {
 });
 
 describe('a Range on a 100 MB file', () => {
-  /** A PNG of 2 x 2 pixels followed by `length` bytes of padding. */
-  async function largeFile(length: number): Promise<string> {
+  /** A file of `head` followed by `length` bytes of padding, uploaded and confirmed as `confirm`. */
+  async function largeFile(length: number, head = encodeSolidPng(2, 2, [1, 2, 3]), confirm: 'image' | 'media' = 'image'): Promise<string> {
     const { accessToken } = await t.control.seedUser();
-    const bytes = Buffer.concat([encodeSolidPng(2, 2, [1, 2, 3]), Buffer.alloc(length)]);
+    const bytes = Buffer.concat([head, Buffer.alloc(length)]);
     const signed = await t.api.data<{ preSignedPutUrl: string; httpHeader: Record<string, string[]>; uploadId: string }>(
       t.api.post('/api/v1/asset/upload/preSign', { fileName: 'big.png', format: 'png', contentType: null, contentLength: bytes.length }, accessToken),
     );
@@ -80,10 +80,10 @@ describe('a Range on a 100 MB file', () => {
     expect(put.status).toBe(200);
     // The confirmation reads the image's size from its first bytes only.
     const { result, growth } = await peakBufferGrowth(() =>
-      t.api.data<{ image: string }>(t.api.post('/api/v1/asset/upload/confirm/image', { uploadId: signed.uploadId }, accessToken)),
+      t.api.data<{ image?: string; media?: string }>(t.api.post(`/api/v1/asset/upload/confirm/${confirm}`, { uploadId: signed.uploadId }, accessToken)),
     );
     expect(growth).toBeLessThan(10 * MB);
-    return result.image;
+    return (result.image ?? result.media)!;
   }
 
   /** How far the memory outside the heap (file contents read, say) rose above its start while `work` ran. */
@@ -124,5 +124,10 @@ describe('a Range on a 100 MB file', () => {
     const head = await fetch(image, { method: 'HEAD' });
     expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([200, String(size), 0]);
     expect(await bodyLength(image, { Range: 'bytes=50000000-' })).toEqual({ status: 206, length: size - 50_000_000, range: `bytes 50000000-${size - 1}/${size}` });
+  }, 60_000);
+
+  it('confirms a 100 MB sound as media from its head', async () => {
+    const wave = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVEfmt ')]);
+    expect(await largeFile(100 * MB, wave, 'media')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/[0-9a-f]{32}\.wav$/);
   }, 60_000);
 });

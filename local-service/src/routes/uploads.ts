@@ -17,7 +17,7 @@ const PRESIGN_LIFETIME_MS = 60 * 60 * 1000;
 const UPLOAD_RECORD_GRACE_MS = 60 * 60 * 1000;
 const MAX_UPLOAD_RECORDS = 5000;
 const UPLOAD_REQUEST_BYTES = 4096;
-// Room for the size of any image, its metadata (EXIF, colour profiles) before the frame included.
+// Room for the type of any file and the size of any image, its metadata (EXIF, colour profiles) included.
 const IMAGE_HEAD_BYTES = 1024 * 1024;
 const MIME_TYPE = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/i;
 // Signed with every address, as a list of two values, so a client must join them as sent.
@@ -141,10 +141,11 @@ async function confirmImage(ctx: RequestContext): Promise<Answer> {
 async function confirmMedia(ctx: RequestContext): Promise<Answer> {
   const { upload, stored } = confirmable(ctx);
   if (upload.confirmed) return ok({ media: upload.confirmed.url, msg: null });
-  const bytes = await readFile(stored.filePath);
-  const type = detectMediaType(bytes);
+  const head = await readHead(stored.filePath, IMAGE_HEAD_BYTES);
+  const type = detectMediaType(head);
   if (!type) throw businessError(codes.uploadFailed, 'not an image, a video or an audio file');
-  const size = readVideoSize(bytes);
+  // A video's size may sit anywhere in it (an MP4's index often comes last); nothing else needs more than the head.
+  const size = type.contentType.startsWith('video/') ? readVideoSize(await readFile(stored.filePath)) : readVideoSize(head);
   const media = ctx.runtime.media;
   const url = media.publish({
     ...stored,
