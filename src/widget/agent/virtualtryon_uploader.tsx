@@ -63,7 +63,7 @@ export function VirtualtryonUploader({ type, agentName, taskId }: VirtualtryonUp
         )}
       </MyInkWell>
       {isChosen && (
-        <MyInkWell className={styles.delete} onTap={() => clearSelection(holder, type)} aria-label="delete media">
+        <MyInkWell className={styles.delete} onTap={() => clearSelection(holder, type)} aria-label={`clear ${type}`}>
           <MediaDeleteIcon />
         </MyInkWell>
       )}

@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { SeedTask } from '../local-service/src/control_client';
+import { launchBrowser } from './support/browser';
+import { appUrl, control, lastRequestSeq, pushRoute, topRoute, waitForRoute } from './support/app';
+import { currentTab, openHome, tab, type HomeStart } from './support/home';
+import { fixtures, pickWith } from './support/media_page';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const route = '/aiVertualTryonAgent';
+const photo = () => new URL('/images/welcome.jpg', appUrl('global')).href;
+const requestsTo = (path: string, since = 0) => control().requests({ path, since });
+const card = (page: Page) => page.locator(`[data-route="${route}"]`);
+const chip = (page: Page, id: string) => card(page).locator(`[data-setting="${id}"]`);
+const chipText = (page: Page, id: string) => chip(page, id).textContent();
+const prompt = (page: Page) => card(page).getByTestId('task-prompt');
+const points = (page: Page) => card(page).getByTestId('point-clip').textContent();
+const slot = (page: Page, type: 'model' | 'location') => card(page).getByTestId(`tryon-slot-${type}`);
+const errorToast = (page: Page, message: string) => page.getByRole('status').filter({ hasText: message });
+const overlay = (page: Page) => card(page).getByTestId('loading-overlay');
+
+async function choose(page: Page, setting: string, label: string) {
+  await chip(page, setting).tap();
+  await page.getByRole('menuitem', { name: label, exact: true }).tap();
+}
+
+/** The task the page holds, as the holder has it. */
+function heldTask(page: Page): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(() => window.kaveloE2E.holders.get('taskResultCubit').state);
+}
+
+/** Changes the held task as the model and scene sheet does when it is confirmed. */
+async function updateHeldTask(page: Page, changes: Record<string, unknown>): Promise<void> {
+  await page.evaluate((fields) => {
+    const holder = window.kaveloE2E.holders.get('taskResultCubit') as unknown as { updateTaskResult(changes: Record<string, unknown>): void };
+    holder.updateTaskResult(fields);
+  }, changes);
+}
+
+/** Opens the page as the agent router does: the task holder emptied first. */
+async function openRoute(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate(() => (window.kaveloE2E.holders.get('taskResultCubit') as unknown as { clearTaskResult(): void }).clearTaskResult());
+  await pushRoute(page, route, args);
+}
+
+interface TryOnStart extends HomeStart {
+  /** A task of the agent that the account has before the page opens. */
+  task?: Omit<SeedTask, 'uid' | 'agentName'>;
+  args?: Record<string, unknown>;
+  agentName?: string;
+  guest?: boolean;
+}
+
+/** The try-on page of a signed-in account (or of the guest), opened the way the tools grid opens it. */
+async function openTryOn(context: TestContext, start: TryOnStart = {}) {
+  const agentName = start.agentName ?? 'aimodel_fast';
+  const tasks = start.task ? [{ agentName, ...start.task }] : [];
+  const phone = await openHome(browser, context, 'global', start.guest ? {} : { account: { powerBalanceAmount: 1000 }, tasks });
+  await openRoute(phone.page, { agentName, ...start.args });
+  return phone;
+}
+
+const settled = async (page: Page) => {
+  await expect.poll(() => overlay(page).count()).toBe(0);
+  await chip(page, 'batchCount').waitFor();
+};
+
+describe('opening the try-on page', () => {
+  test('the first task, then its detail with needGreyscale; the overlay stays while the detail is slow; route params after the load', async (context) => {
+    const phone = await openHome(browser, context, 'global', {
+      account: { powerBalanceAmount: 1000 },
+      tasks: [{ agentName: 'aimodel_fast', params: { image: photo(), textDescription: 'a linen shirt', generateVersion: 'standard' } }],
+    });
+    const { page } = phone;
+    await control().script('/api/v1/agent/task/detail', [{ delayMs: 1500 }]);
+    await tab(page, 'workspace').tap();
+    await page.locator('[data-route="/home"]').getByText('Virtual Try-On', { exact: true }).first().dispatchEvent('click');
+    await waitForRoute(page, route);
+    await overlay(page).waitFor();
+    const [first] = await requestsTo('/api/v1/agent/task/appFirstTaskInfo');
+    expect(first.body).toEqual({ agentName: 'aimodel_fast', agentVersion: 'v1.0' });
+    await expect.poll(async () => (await requestsTo('/api/v1/agent/task/detail')).length).toBe(1);
+    await page.waitForTimeout(700);
+    expect(await overlay(page).count()).toBe(1);
+    await settled(page);
+    const [detail] = await requestsTo('/api/v1/agent/task/detail');
+    const taskId = (await heldTask(page))?.taskId as string;
+    expect(detail.query).toEqual({ agentName: 'aimodel_fast', agentVersion: 'v1.0', taskId, needGreyscale: 'true' });
+    expect(await prompt(page).inputValue()).toBe('a linen shirt');
+    expect(await chipText(page, 'generateVersion')).toBe('Kavelo Pro');
+    await page.screenshot({ path: 'e2e-artifacts/tryon_page.png' });
+
+    // Opened again with the task and values of its own: those win over the loaded ones.
+    await card(page).getByLabel('back').tap();
+    await waitForRoute(page, '/home');
+    const seq = await lastRequestSeq();
+    await openRoute(page, { agentName: 'aimodel_fast', taskId, params: { textDescription: 'a wool coat', generateVersion: 'pro3' } });
+    await settled(page);
+    expect(await requestsTo('/api/v1/agent/task/appFirstTaskInfo', seq)).toHaveLength(0);
+    expect(await prompt(page).inputValue()).toBe('a wool coat');
+    expect(await chipText(page, 'generateVersion')).toBe('Nano Banana2');
+    expect(await heldTask(page)).toMatchObject({ taskId, textDescription: 'a wool coat', generateVersion: 'pro3', imageSize: '1K', aspectRatio: '1:1' });
+  });
+});
