@@ -46,7 +46,13 @@ async function updateHeldTask(page: Page, changes: Record<string, unknown>): Pro
 
 /** Opens the page as the agent router does: the task holder emptied first. */
 async function openRoute(page: Page, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(() => (window.kaveloE2E.holders.get('taskResultCubit') as unknown as { clearTaskResult(): void }).clearTaskResult());
+  await page.evaluate(() => {
+    try {
+      (window.kaveloE2E.holders.get('taskResultCubit') as unknown as { clearTaskResult(): void }).clearTaskResult();
+    } catch {
+      // No tool page has made the holder yet, so it holds nothing.
+    }
+  });
   await pushRoute(page, route, args);
 }
 
@@ -107,5 +113,94 @@ describe('opening the try-on page', () => {
     expect(await prompt(page).inputValue()).toBe('a wool coat');
     expect(await chipText(page, 'generateVersion')).toBe('Nano Banana2');
     expect(await heldTask(page)).toMatchObject({ taskId, textDescription: 'a wool coat', generateVersion: 'pro3', imageSize: '1K', aspectRatio: '1:1' });
+  });
+});
+
+describe('the try-on settings row', () => {
+  test('a new task gets lite, virtualTryOn, 1K and 1:1 unsaved; versions show their chips; only a picked version is saved', async (context) => {
+    const { page } = await openTryOn(context);
+    await settled(page);
+    await expect.poll(async () => (await heldTask(page))?.batchCount).toBe('1');
+    expect(await heldTask(page)).toMatchObject({ generateVersion: 'lite', aiModelFastGenerateMode: 'virtualTryOn', imageSize: '1K', aspectRatio: '1:1' });
+    expect(await chipText(page, 'generateVersion')).toBe('Kavelo Flash');
+    expect([await chip(page, 'imageSize').count(), await chip(page, 'aspectRatio').count(), await chip(page, 'aiModelFastGenerateMode').count()]).toEqual([0, 0, 0]);
+    expect(await requestsTo('/api/v1/agent/setDefaultParams')).toHaveLength(0);
+
+    const shown = async () => Promise.all(['imageSize', 'aspectRatio'].map((id) => chip(page, id).count()));
+    await choose(page, 'generateVersion', 'Nano Banana2');
+    await expect.poll(() => chipText(page, 'imageSize')).toBe('1K');
+    expect(await chipText(page, 'aspectRatio')).toBe('1:1');
+    await expect.poll(async () => (await requestsTo('/api/v1/agent/setDefaultParams')).map((r) => r.body)).toEqual([{ agentName: 'aimodel_fast', agentVersion: 'v1.0', generateVersion: 'pro3' }]);
+    await choose(page, 'aspectRatio', '9:16');
+    await choose(page, 'generateVersion', 'Kavelo Pro');
+    await expect.poll(shown).toEqual([0, 1]);
+    expect(await chipText(page, 'aspectRatio')).toBe('9:16');
+    await choose(page, 'generateVersion', 'Kavelo Flash');
+    await expect.poll(shown).toEqual([0, 0]);
+    // The hidden ratio stays in the task.
+    expect(await heldTask(page)).toMatchObject({ generateVersion: 'lite', aspectRatio: '9:16', imageSize: '1K' });
+    await choose(page, 'generateVersion', 'GPT Image 2');
+    await expect.poll(shown).toEqual([1, 1]);
+    await page.screenshot({ path: 'e2e-artifacts/tryon_settings.png' });
+    const saved = (await requestsTo('/api/v1/agent/setDefaultParams')).map((r) => r.body as Record<string, unknown>);
+    expect(saved.map((body) => Object.keys(body).filter((key) => key !== 'agentName' && key !== 'agentVersion'))).toEqual([
+      ['generateVersion'], ['aspectRatio'], ['generateVersion'], ['generateVersion'], ['generateVersion'],
+    ]);
+  });
+
+  test('the image read-tag: "running" asks once more 2 s later; a real-human photo offers the mode, whose pick is not saved', async (context) => {
+    const { page } = await openHome(browser, context, 'global', {
+      account: { powerBalanceAmount: 1000 },
+      tasks: [{ agentName: 'aimodel_fast', params: { image: photo() } }],
+    });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await openRoute(page, { agentName: 'aimodel_fast' });
+    await settled(page);
+    const reads = () => requestsTo('/api/v1/agent/getTaskImageReadTagResult');
+    await expect.poll(async () => (await reads()).length).toBe(1);
+    expect(await chip(page, 'aiModelFastGenerateMode').count()).toBe(0);
+    await page.clock.runFor(1900);
+    expect(await reads()).toHaveLength(1);
+    await page.clock.runFor(200);
+    await expect.poll(async () => (await reads()).length).toBe(2);
+    await expect.poll(() => chipText(page, 'aiModelFastGenerateMode')).toBe('Virtual Try-On');
+    await page.clock.runFor(10_000);
+    expect(await reads()).toHaveLength(2);
+    await page.clock.resume();
+
+    const seq = await lastRequestSeq();
+    await choose(page, 'aiModelFastGenerateMode', 'Change Background');
+    await expect.poll(async () => (await heldTask(page))?.aiModelFastGenerateMode).toBe('changeBG');
+
+    // A model hides the mode, unless "lite" also has a scene; "pro3" never shows it.
+    const modeChip = () => chip(page, 'aiModelFastGenerateMode').count();
+    await updateHeldTask(page, { fashionModelId: 7, fashionModelImage: photo() });
+    await expect.poll(modeChip).toBe(0);
+    await updateHeldTask(page, { locationId: 3, locationImage: photo() });
+    await expect.poll(modeChip).toBe(1);
+    await choose(page, 'generateVersion', 'Kavelo Pro');
+    await expect.poll(modeChip).toBe(0);
+    await updateHeldTask(page, { fashionModelId: -1 });
+    await expect.poll(modeChip).toBe(1);
+    await choose(page, 'generateVersion', 'Nano Banana2');
+    await expect.poll(modeChip).toBe(0);
+    // Of the picks since, only the versions were saved.
+    await expect
+      .poll(async () => (await requestsTo('/api/v1/agent/setDefaultParams', seq)).map((r) => (r.body as Record<string, unknown>).generateVersion ?? 'other'))
+      .toEqual(['standard', 'pro3']);
+  });
+
+  test('another display type never offers the mode', async (context) => {
+    const { page } = await openHome(browser, context, 'global', {
+      account: { powerBalanceAmount: 1000 },
+      tasks: [{ agentName: 'aimodel_fast', params: { image: photo() } }],
+    });
+    await control().script('/api/v1/agent/getTaskImageReadTagResult', [{ data: { status: 'success', apparelDisplayType: 'flatLay' } }]);
+    await openRoute(page, { agentName: 'aimodel_fast' });
+    await settled(page);
+    await expect.poll(async () => (await requestsTo('/api/v1/agent/getTaskImageReadTagResult')).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await chip(page, 'aiModelFastGenerateMode').count()).toBe(0);
   });
 });
