@@ -377,17 +377,3 @@ describe('the model and scene sheet', () => {
     expect(await heldTask(page)).toMatchObject({ locationId: 4, locationName: 'Old', fillLeft: 0, fillTop: 0, oriSubResizeWidth: 0, oriSubResizeHeight: 0, locationTagIds: [] });
   });
 });
-
-describe('the try-on settings row', () => {
-  test('aimodel_fast: lite shows one chip; pro3 adds size and ratio, and only the choice is saved', async (context) => {
-    const page = await openWorkbenchPage(context);
-    await expect.poll(() => chipText(page, 'generateVersion')).toBe('Kavelo Flash');
-    expect(await chip(page, 'imageSize').count()).toBe(0);
-    await choose(page, 'generateVersion', 'Nano Banana2');
-    await expect.poll(() => chipText(page, 'imageSize')).toBe('1K');
-    expect(await chipText(page, 'aspectRatio')).toBe('1:1');
-    const changes = JSON.parse((await page.getByTestId('setting-changes').textContent())!) as unknown[];
-    expect(changes).toContainEqual({ generateVersion: 'pro3', imageSize: '1K', aspectRatio: '1:1' });
-    await expect.poll(async () => (await requestsTo('/api/v1/agent/setDefaultParams')).map((r) => r.body)).toEqual([{ agentName: 'aimodel_fast', agentVersion: 'v1.0', generateVersion: 'pro3' }]);
-  });
-});

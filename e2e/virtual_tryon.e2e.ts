@@ -74,7 +74,7 @@ async function openTryOn(context: TestContext, start: TryOnStart = {}) {
 }
 
 const settled = async (page: Page) => {
-  await expect.poll(() => overlay(page).count()).toBe(0);
+  await expect.poll(() => overlay(page).count(), { timeout: 10_000 }).toBe(0);
   await chip(page, 'batchCount').waitFor();
 };
 
@@ -202,5 +202,119 @@ describe('the try-on settings row', () => {
     await expect.poll(async () => (await requestsTo('/api/v1/agent/getTaskImageReadTagResult')).length).toBe(1);
     await page.waitForTimeout(300);
     expect(await chip(page, 'aiModelFastGenerateMode').count()).toBe(0);
+  });
+});
+
+describe('the model and scene slots and AI Enter', () => {
+  test('before an image only a toast; a model counts from id 1; the scene badge follows the model; clearing writes the empty values', async (context) => {
+    const { page } = await openTryOn(context);
+    await settled(page);
+    await slot(page, 'model').getByLabel('Model').tap();
+    await errorToast(page, 'Please upload the product image first').waitFor();
+    expect(await page.getByTestId('model-location-sheet').count()).toBe(0);
+
+    for (const [id, chosen] of [[0, 'false'], [-1, 'false'], [1, 'true']] as const) {
+      await updateHeldTask(page, { fashionModelId: id, fashionModelImage: photo() });
+      await expect.poll(() => slot(page, 'model').getAttribute('data-chosen')).toBe(chosen);
+    }
+    expect(await slot(page, 'model').innerText()).toBe('2');
+    await updateHeldTask(page, { fashionModelId: -1 });
+    await updateHeldTask(page, { locationId: 4, locationImage: photo(), locationName: 'Beach', fillLeft: 8 });
+    await expect.poll(() => slot(page, 'location').innerText()).toBe('2');
+    await updateHeldTask(page, { fashionModelId: 7, fashionModelName: 'Mia', fashionModelTagNames: ['smile'], modelTagIds: [2] });
+    await expect.poll(() => slot(page, 'location').innerText()).toBe('3');
+
+    // The delete marks work before an image, too.
+    await slot(page, 'model').getByLabel('clear model').tap();
+    await expect.poll(() => slot(page, 'location').innerText()).toBe('2');
+    expect(await heldTask(page)).toMatchObject({
+      fashionModelId: -1, fashionModelType: '', fashionModelImage: '', fashionModelName: '', fashionModeSceneType: '', modelTagIds: [], fashionModelTagNames: [],
+    });
+    await slot(page, 'location').getByLabel('clear location').tap();
+    await expect.poll(() => slot(page, 'location').getAttribute('data-chosen')).toBe('false');
+    expect(await heldTask(page)).toMatchObject({
+      fillLeft: 0, fillTop: 0, oriSubResizeWidth: 0, oriSubResizeHeight: 0, locationId: -1, locationImage: '', locationName: '', locationSceneType: '', locationType: '', locationTagIds: [], locationTagNames: [],
+    });
+  });
+
+  test('AI Enter: absent for lite; with an image one caption at a time, under the overlay, fills the prompt', async (context) => {
+    const { page } = await openTryOn(context, { task: { params: { image: photo(), generateVersion: 'lite' } } });
+    await settled(page);
+    expect(await card(page).getByTestId('ai-enter').count()).toBe(0);
+    await choose(page, 'generateVersion', 'Nano Banana2');
+    await card(page).getByTestId('ai-enter').waitFor();
+
+    await control().script('/api/v1/agent/caption', [{ delayMs: 1200 }]);
+    await card(page).getByLabel('AI Enter').tap();
+    await overlay(page).waitFor();
+    // The covered, disabled button takes no second tap.
+    expect(await card(page).getByTestId('ai-enter').getAttribute('aria-disabled')).toBe('true');
+    await card(page).getByTestId('ai-enter').dispatchEvent('click');
+    await expect.poll(() => overlay(page).count(), { timeout: 5000 }).toBe(0);
+    const captions = await requestsTo('/api/v1/agent/caption');
+    expect(captions.map((r) => r.body)).toEqual([{ agentName: 'aimodel_fast', taskId: (await heldTask(page))?.taskId, agentVersion: 'v1.0' }]);
+    await expect.poll(() => prompt(page).inputValue()).toMatch(/^A fashion model wearing the garment/);
+    expect((await heldTask(page))?.textDescription).toBe(await prompt(page).inputValue());
+
+    // With an image, a slot opens the sheet.
+    await slot(page, 'location').getByLabel('Location').tap();
+    await page.getByTestId('model-location-sheet').getByText('Choose AI Location').waitFor();
+  });
+});
+
+const runPaths = ['/api/v2/agent/task/save', '/api/v1/agent/task/run', '/api/v1/agent/task/execute'];
+async function runRequests(since = 0) {
+  return Promise.all(runPaths.map(async (path) => (await requestsTo(path, since)).length));
+}
+
+describe('the try-on run footer', () => {
+  test('the cost, then Generate saves (v2) and executes; the event, the balance and the workspace tab', async (context) => {
+    const { page } = await openTryOn(context, { task: { params: { image: photo(), textDescription: 'a coat', generateVersion: 'lite' } } });
+    await settled(page);
+    await expect.poll(() => points(page)).toBe('10 Points');
+    await choose(page, 'generateVersion', 'Nano Banana2');
+    await expect.poll(() => points(page)).toBe('30 Points');
+    const { taskId } = (await heldTask(page)) as { taskId: string };
+    const seq = await lastRequestSeq();
+    await card(page).getByTestId('generate').tap();
+    await waitForRoute(page, '/home');
+    const [save] = await requestsTo('/api/v2/agent/task/save', seq);
+    expect(save.query).toEqual({ agentName: 'aimodel_fast', agentVersion: 'v1.0' });
+    expect(save.body).toMatchObject({ taskId, agentName: 'aimodel_fast', image: photo(), textDescription: 'a coat', generateVersion: 'pro3', imageSize: '1K', aspectRatio: '1:1', batchCount: '1' });
+    const [execute] = await requestsTo('/api/v1/agent/task/execute', seq);
+    expect(execute.body).toEqual({ agentName: 'aimodel_fast', taskId, agentVersion: 'v1.0', runFreeAsFallback: false });
+    await expect.poll(async () => (await control().events()).map((event) => event.record.eid)).toContain('500000045');
+    await expect.poll(() => currentTab(page)).toBe('workspace');
+    await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('970');
+  });
+
+  test('an answer without a task id says the run failed and the page stays', async (context) => {
+    const { page } = await openTryOn(context, { task: { params: { image: photo() } } });
+    await settled(page);
+    await control().script('/api/v1/agent/task/execute', [{ data: { powerBalanceAmount: 5 } }]);
+    await card(page).getByTestId('generate').tap();
+    await errorToast(page, 'Task execution failed').waitFor();
+    expect(await topRoute(page)).toBe(route);
+    expect(await page.getByTestId('points-tag').first().textContent()).toContain('1000');
+  });
+
+  test('nothing is sent while the image uploads; a guest signs in first, and closing the sheet sends nothing', async (context) => {
+    const { page } = await openTryOn(context, { guest: true });
+    await settled(page);
+    await control().script('/upload/', [{ delayMs: 3000 }]);
+    await pickWith(page, () => card(page).getByLabel('add media').tap(), fixtures.png());
+    await card(page).locator('[data-status="inProgress"]').waitFor();
+    await card(page).getByTestId('generate').tap();
+    await errorToast(page, 'Image is still uploading').waitFor();
+    expect(await runRequests()).toEqual([0, 0, 0]);
+
+    await expect.poll(async () => (await heldTask(page))?.image, { timeout: 10_000 }).toMatch(/^http/);
+    const seq = await lastRequestSeq();
+    await card(page).getByTestId('generate').tap();
+    await page.getByText('Email Login').waitFor();
+    await page.getByTestId('modal-barrier').last().click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.getByText('Email Login').count()).toBe(0);
+    expect(await runRequests(seq)).toEqual([0, 0, 0]);
+    expect(await topRoute(page)).toBe(route);
   });
 });
