@@ -318,3 +318,70 @@ describe('the try-on run footer', () => {
     expect(await topRoute(page)).toBe(route);
   });
 });
+
+describe('the default prompt and a cleared main image', () => {
+  test('a lite task gets the default prompt when its model changes; another version never does', async (context) => {
+    const { page } = await openTryOn(context, { task: { params: { image: photo(), generateVersion: 'lite', textDescription: 'mine' } } });
+    await settled(page);
+    const asked = () => requestsTo('/api/v1/agent/task/defaultPrompt');
+    await page.waitForTimeout(300);
+    expect(await asked()).toHaveLength(0);
+    expect(await prompt(page).inputValue()).toBe('mine');
+
+    await updateHeldTask(page, { fashionModelId: 7, fashionModelImage: photo() });
+    await expect.poll(async () => (await asked()).length).toBe(1);
+    expect((await asked())[0].body).toMatchObject({ agentName: 'aimodel_fast', fashionModelId: 7, generateVersion: 'lite' });
+    await expect.poll(() => prompt(page).inputValue()).toBe('A professional e-commerce photo with soft studio lighting and a clean background');
+
+    await choose(page, 'generateVersion', 'Kavelo Pro');
+    await updateHeldTask(page, { fashionModelId: 8 });
+    await updateHeldTask(page, { locationId: 2, locationImage: photo() });
+    await page.waitForTimeout(300);
+    expect(await asked()).toHaveLength(1);
+  });
+
+  test('clearing the main image: a new task keeps the prompt, model, scene and settings', async (context) => {
+    const { page } = await openTryOn(context, {
+      task: { params: { image: photo(), generateVersion: 'pro3', imageSize: '2K', textDescription: 'a red dress', fashionModelId: 7, fashionModelImage: photo(), locationId: 3, locationImage: photo() } },
+    });
+    await settled(page);
+    const old = (await heldTask(page))!;
+    const seq = await lastRequestSeq();
+    await card(page).getByLabel('delete media').first().tap();
+    await expect.poll(async () => { const id = (await heldTask(page))?.taskId; return id !== '' && id !== old.taskId; }).toBe(true);
+    const [removed] = await requestsTo('/api/v1/agent/task/delete', seq);
+    expect(removed.query).toEqual({ taskId: old.taskId });
+    const [created] = await requestsTo('/api/v2/agent/task/save', seq);
+    expect(created.query).toEqual({ agentName: 'aimodel_fast', agentVersion: 'v1.0' });
+    expect(created.body).toEqual({ agentName: 'aimodel_fast', agentVersion: 'v1.0', batchCount: '1' });
+    expect(await heldTask(page)).toMatchObject({ image: '', showImage: '', textDescription: 'a red dress', generateVersion: 'pro3', imageSize: '2K', fashionModelId: 7, locationId: 3 });
+    expect(await prompt(page).inputValue()).toBe('a red dress');
+    expect(await slot(page, 'location').innerText()).toBe('3');
+  });
+
+  test('a failed re-creation drops the deleted task: the next image makes a new one, never saving the deleted one', async (context) => {
+    const { page } = await openTryOn(context, { task: { params: { image: photo(), generateVersion: 'lite', textDescription: 'a scarf' } } });
+    await settled(page);
+    const old = (await heldTask(page))!;
+    const seq = await lastRequestSeq();
+    await control().script('/api/v2/agent/task/save', [{ fail: { code: '50000', msg: 'Save refused' } }]);
+    await card(page).getByLabel('delete media').first().tap();
+    await errorToast(page, 'Save refused').waitFor();
+    await expect.poll(async () => (await heldTask(page))?.taskId).toBe('');
+
+    await pickWith(page, () => card(page).getByLabel('add media').tap(), fixtures.png());
+    await expect.poll(async () => (await heldTask(page))?.image, { timeout: 10_000 }).toMatch(/^http/);
+    const held = (await heldTask(page))!;
+    expect(held.taskId).not.toBe('');
+    expect(held).toMatchObject({ textDescription: 'a scarf', generateVersion: 'lite' });
+    const saves = await requestsTo('/api/v2/agent/task/save', seq);
+    expect(saves.map((r) => (r.body as Record<string, unknown>).taskId ?? null)).toEqual([null, null, held.taskId]);
+    const sent = await control().requests({ since: seq });
+    expect(sent.filter((r) => r.path !== '/api/v1/agent/task/delete' && JSON.stringify([r.query, r.body]).includes(old.taskId as string))).toEqual([]);
+
+    await card(page).getByTestId('generate').tap();
+    await waitForRoute(page, '/home');
+    const [execute] = await requestsTo('/api/v1/agent/task/execute', seq);
+    expect((execute.body as Record<string, unknown>).taskId).toBe(held.taskId);
+  });
+});
