@@ -385,3 +385,37 @@ describe('the default prompt and a cleared main image', () => {
     expect((execute.body as Record<string, unknown>).taskId).toBe(held.taskId);
   });
 });
+
+describe('change_model_bg', () => {
+  test('person, face and location; only the batch chip; a new image asks for a default prompt; Generate saves (v1) all three', async (context) => {
+    const { page } = await openTryOn(context, { agentName: 'change_model_bg', task: { params: { fashionModelImage: photo(), locationImage: photo() } } });
+    await settled(page);
+    expect(await card(page).locator('[data-setting]').evaluateAll((chips) => chips.map((c) => c.getAttribute('data-setting')))).toEqual(['batchCount']);
+    expect(await card(page).getByTestId('ai-enter').count()).toBe(0);
+    expect(await card(page).getByText('Person', { exact: true }).count()).toBe(1);
+    expect(await card(page).locator('[data-status="completed"]').count()).toBe(2);
+
+    const seq = await lastRequestSeq();
+    await pickWith(page, () => card(page).getByLabel('add media').tap(), fixtures.png());
+    await expect.poll(async () => (await heldTask(page))?.image, { timeout: 10_000 }).toMatch(/^http/);
+    await expect.poll(async () => (await requestsTo('/api/v1/agent/task/defaultPrompt', seq)).length).toBe(1);
+    await expect.poll(() => prompt(page).inputValue()).toBe('A professional e-commerce photo with soft studio lighting and a clean background');
+
+    const { image, taskId } = (await heldTask(page)) as { image: string; taskId: string };
+    await card(page).getByTestId('generate').tap();
+    await waitForRoute(page, '/home');
+    const [save] = await requestsTo('/api/v1/agent/task/save', seq);
+    expect(save.body).toMatchObject({ taskId, agentName: 'change_model_bg', image, fashionModelImage: photo(), locationImage: photo() });
+    expect(await requestsTo('/api/v2/agent/task/save', seq)).toHaveLength(0);
+  });
+
+  test('no settings row while the service offers no counts', async (context) => {
+    const phone = await openHome(browser, context, 'global', { account: {} });
+    await control().script('/api/v1/agent/info/sdCustomizeSettings', [{ data: { batchCount: [] } }]);
+    await openRoute(phone.page, { agentName: 'change_model_bg' });
+    await expect.poll(() => overlay(phone.page).count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(async () => (await requestsTo('/api/v1/agent/info/sdCustomizeSettings')).length).toBe(1);
+    await phone.page.waitForTimeout(300);
+    expect(await card(phone.page).getByTestId('tryon-settings').count()).toBe(0);
+  });
+});
