@@ -386,6 +386,30 @@ describe('the default prompt and a cleared main image', () => {
   });
 });
 
+describe('a new main image', () => {
+  test('a failed detail goes back to the image the task holds; then a fresh detail is saved with the new image', async (context) => {
+    const { page } = await openTryOn(context);
+    await settled(page);
+    const { taskId } = (await heldTask(page)) as { taskId: string };
+    await control().script('/api/v1/agent/task/detail', [{ fail: { code: '50000', msg: 'Detail refused' } }]);
+    await pickWith(page, () => card(page).getByLabel('add media').tap(), fixtures.png());
+    await errorToast(page, 'Detail refused').waitFor();
+    await expect.poll(async () => (await heldTask(page))?.showImage).toBe('');
+    expect((await heldTask(page))?.image).toBeUndefined();
+    await expect.poll(() => card(page).getByLabel('add media').count()).toBe(1);
+
+    const seq = await lastRequestSeq();
+    await pickWith(page, () => card(page).getByLabel('add media').tap(), fixtures.png());
+    await expect.poll(async () => (await heldTask(page))?.image, { timeout: 10_000 }).toMatch(/^http/);
+    const [detail] = await requestsTo('/api/v1/agent/task/detail', seq);
+    expect(detail.query).toEqual({ agentName: 'aimodel_fast', agentVersion: 'v1.0', taskId, needGreyscale: 'true' });
+    const [save] = await requestsTo('/api/v2/agent/task/save', seq);
+    const { image, showImage } = (await heldTask(page)) as { image: string; showImage: string };
+    expect(save.body).toMatchObject({ taskId, agentName: 'aimodel_fast', image });
+    expect(showImage).toBe(image);
+  });
+});
+
 describe('change_model_bg', () => {
   test('person, face and location; only the batch chip; a new image asks for a default prompt; Generate saves (v1) all three', async (context) => {
     const { page } = await openTryOn(context, { agentName: 'change_model_bg', task: { params: { fashionModelImage: photo(), locationImage: photo() } } });
