@@ -223,6 +223,7 @@ describe('the model and scene slots and AI Enter', () => {
     await expect.poll(() => slot(page, 'location').innerText()).toBe('2');
     await updateHeldTask(page, { fashionModelId: 7, fashionModelName: 'Mia', fashionModelTagNames: ['smile'], modelTagIds: [2] });
     await expect.poll(() => slot(page, 'location').innerText()).toBe('3');
+    await page.screenshot({ path: 'e2e-artifacts/tryon_slots.png', clip: { x: 0, y: 330, width: 390, height: 120 } });
 
     // The delete marks work before an image, too.
     await slot(page, 'model').getByLabel('clear model').tap();
