@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
 import { control, openApp, topRoute, waitForRoute } from './support/app';
 import { expectTiles, fixtures, pickWith } from './support/media_page';
+import { signInByEmail as signInWithCode } from './support/email_sign_in';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,14 +27,7 @@ async function choose(page: Page, setting: string, label: string) {
   await page.getByRole('menuitem', { name: label, exact: true }).tap();
 }
 
-async function signInByEmail(page: Page) {
-  await page.getByText('Email Login').tap();
-  await page.getByPlaceholder('Enter your email address').fill(email);
-  await page.getByText('Get verification code').tap();
-  await page.getByText('Resend in 60 s').waitFor();
-  await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').last().fill(await control().lastCode(email));
-  await page.getByText('Sign In', { exact: true }).tap();
-}
+const signInByEmail = (page: Page) => signInWithCode(page, email);
 
 /** From the home page's workspace, through the agent router, as a user would. */
 async function openAgentFromHome(page: Page, name: string) {

@@ -5,6 +5,7 @@ import { launchBrowser } from './support/browser';
 import { appUrl, control, lastRequestSeq, pushRoute, topRoute, waitForRoute } from './support/app';
 import { currentTab, openHome, tab, type HomeStart } from './support/home';
 import { fixtures, pickWith } from './support/media_page';
+import { signInByEmail } from './support/email_sign_in';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -317,6 +318,17 @@ describe('the try-on run footer', () => {
     await expect.poll(() => page.getByText('Email Login').count()).toBe(0);
     expect(await runRequests(seq)).toEqual([0, 0, 0]);
     expect(await topRoute(page)).toBe(route);
+
+    // Signed in, the same inputs run at once; the guest's task stays with the guest session.
+    await control().seedUser({ email: 'shopper@example.com', powerBalanceAmount: 300, freeTry: false });
+    const { image } = (await heldTask(page)) as { image: string };
+    await card(page).getByTestId('generate').tap();
+    await signInByEmail(page, 'shopper@example.com');
+    await waitForRoute(page, '/home');
+    const [run] = await requestsTo('/api/v1/agent/task/run', seq);
+    expect(run.body).toMatchObject({ agentName: 'aimodel_fast', agentVersion: 'v1.0', image, generateVersion: 'lite' });
+    expect(run.body).not.toHaveProperty('taskId');
+    await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('290');
   });
 });
 
