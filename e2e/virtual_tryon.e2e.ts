@@ -117,6 +117,16 @@ describe('opening the try-on page', () => {
   });
 });
 
+test('the China edition: its texts on the slots, the version chip and the toast', async (context) => {
+  const { page } = await openHome(browser, context, 'cn', { account: { powerBalanceAmount: 1000 } });
+  await openRoute(page, { agentName: 'aimodel_fast' });
+  await settled(page);
+  expect(await chipText(page, 'generateVersion')).toBe('Kavelo Flash（推荐）');
+  expect(await card(page).getByText('商品', { exact: true }).count()).toBe(1);
+  await slot(page, 'location').getByLabel('场景').tap();
+  await errorToast(page, '请先上传商品图').waitFor();
+});
+
 describe('the try-on settings row', () => {
   test('a new task gets lite, virtualTryOn, 1K and 1:1 unsaved; versions show their chips; only a picked version is saved', async (context) => {
     const { page } = await openTryOn(context);
