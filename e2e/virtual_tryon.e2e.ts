@@ -223,6 +223,11 @@ describe('the model and scene slots and AI Enter', () => {
     await slot(page, 'model').getByLabel('Model').tap();
     await errorToast(page, 'Please upload the product image first').waitFor();
     expect(await page.getByTestId('model-location-sheet').count()).toBe(0);
+    await choose(page, 'generateVersion', 'Kavelo Pro');
+    await page.getByRole('status').filter({ hasText: 'upload the product image' }).waitFor({ state: 'detached' });
+    await card(page).getByLabel('AI Enter').tap();
+    await errorToast(page, 'Please upload the product image first').waitFor();
+    expect(await requestsTo('/api/v1/agent/caption')).toHaveLength(0);
 
     for (const [id, chosen] of [[0, 'false'], [-1, 'false'], [1, 'true']] as const) {
       await updateHeldTask(page, { fashionModelId: id, fashionModelImage: photo() });
