@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { SeedTask } from '../local-service/src/control_client';
 import { launchBrowser } from './support/browser';
 import { appUrl, control, lastRequestSeq, pushRoute, topRoute, waitForRoute } from './support/app';
-import { currentTab, openHome, tab, type HomeStart } from './support/home';
+import { currentTab, openHome, tab } from './support/home';
 import { fixtures, pickWith } from './support/media_page';
 import { signInByEmail } from './support/email_sign_in';
 
@@ -57,20 +57,20 @@ async function openRoute(page: Page, args: Record<string, unknown>): Promise<voi
   await pushRoute(page, route, args);
 }
 
-interface TryOnStart extends HomeStart {
+interface TryOnStart {
   /** A task of the agent that the account has before the page opens. */
   task?: Omit<SeedTask, 'uid' | 'agentName'>;
-  args?: Record<string, unknown>;
   agentName?: string;
+  /** The guest session stays a guest's. */
   guest?: boolean;
 }
 
-/** The try-on page of a signed-in account (or of the guest), opened the way the tools grid opens it. */
+/** The try-on page of a signed-in account (or of the guest), opened as the agent router opens it. */
 async function openTryOn(context: TestContext, start: TryOnStart = {}) {
   const agentName = start.agentName ?? 'aimodel_fast';
   const tasks = start.task ? [{ agentName, ...start.task }] : [];
   const phone = await openHome(browser, context, 'global', start.guest ? {} : { account: { powerBalanceAmount: 1000 }, tasks });
-  await openRoute(phone.page, { agentName, ...start.args });
+  await openRoute(phone.page, { agentName });
   return phone;
 }
 
