@@ -10,7 +10,7 @@ import { RecordPromptField } from '../../../widget/agent/record_prompt_field';
 import { RecordTaskFooter } from '../../../widget/agent/record_task_footer';
 import { useViewContext } from '../../../widget/common/view_context';
 import { AgentMediaUploader } from '../../../widget/upload/agent_media_upload_widget';
-import type { AgentUploadedMedia } from '../../../widget/upload/agent_uploaded_media';
+import { singleImageMedia } from '../../../widget/upload/agent_uploaded_media';
 import { AgentInputBlock, AgentPageScaffold } from './agent_page_scaffold';
 import { useAgentTask, type AgentPageProps } from './agent_task_loader';
 import styles from './old_agent.module.css';
@@ -73,10 +73,6 @@ export function recordChangesOfSettings(agentName: string, changes: Record<strin
   return fields as TaskResultChanges;
 }
 
-function imageMedia(url: string | undefined): AgentUploadedMedia[] | undefined {
-  return url ? [{ index: 0, url, type: 'image' }] : undefined;
-}
-
 function OldAgentInputs({ agentName, record, onChange }: OldAgentInputsProps) {
   const l10n = useAppLocalizations();
   const [expanded, setExpanded] = useState(false);
@@ -94,7 +90,7 @@ function OldAgentInputs({ agentName, record, onChange }: OldAgentInputsProps) {
         <div className={styles.uploaders}>
           <AgentMediaUploader
             agentName={agentName}
-            medias={imageMedia(record?.image)}
+            medias={singleImageMedia(record?.image)}
             maxCountByType={{ image: 1 }}
             placeholder={agentName === 'aipose' ? l10n.person : l10n.image}
             onUploading={setUploadingIfShown}
@@ -103,7 +99,7 @@ function OldAgentInputs({ agentName, record, onChange }: OldAgentInputsProps) {
           {referImage && (
             <AgentMediaUploader
               agentName={agentName}
-              medias={imageMedia(record?.referPoseImage)}
+              medias={singleImageMedia(record?.referPoseImage)}
               maxCountByType={{ image: 1 }}
               placeholder={l10n.reference}
               onUploading={setUploadingIfShown}

@@ -14,7 +14,7 @@ import { SparkleIcon } from '../../../widget/common/icons';
 import { MyInkWell } from '../../../widget/common/inkwell';
 import { useViewContext } from '../../../widget/common/view_context';
 import { AgentMediaUploader } from '../../../widget/upload/agent_media_upload_widget';
-import type { AgentUploadedMedia } from '../../../widget/upload/agent_uploaded_media';
+import { singleImageMedia } from '../../../widget/upload/agent_uploaded_media';
 import styles from './virtual_tryon_page.module.css';
 
 export interface VirtualTryOnInputsProps {
@@ -29,10 +29,6 @@ export interface VirtualTryOnInputsProps {
 }
 
 const settingTextKeys = ['generateVersion', 'imageSize', 'aspectRatio', 'aiModelFastGenerateMode', 'batchCount'] as const;
-
-function imageMedia(url: string | undefined): AgentUploadedMedia[] | undefined {
-  return url ? [{ index: 0, url, type: 'image' }] : undefined;
-}
 
 function settingValues(record: TaskDetail) {
   const { generateVersion, imageSize, aspectRatio, aiModelFastGenerateMode, batchCount, fashionModelId, locationId } = record;
@@ -85,7 +81,7 @@ export function VirtualTryOnInputs({ agentName, record, captionBusy, onAiEnter, 
   const singleImage = (field: 'image' | 'fashionModelImage' | 'locationImage', placeholder: string) => (
     <AgentMediaUploader
       agentName={agentName}
-      medias={imageMedia(record?.[field])}
+      medias={singleImageMedia(record?.[field])}
       showIndex
       placeholder={placeholder}
       onChanged={(media) => onUpdate({ [field]: media[0]?.url ?? '' })}
@@ -100,7 +96,7 @@ export function VirtualTryOnInputs({ agentName, record, captionBusy, onAiEnter, 
             <>
               <AgentMediaUploader
                 agentName={agentName}
-                medias={imageMedia(record?.showImage)}
+                medias={singleImageMedia(record?.showImage)}
                 showIndex
                 placeholder={l10n.productLabel}
                 onUploading={setUploadingIfShown}
