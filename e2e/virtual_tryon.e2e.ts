@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'v
 import type { Browser, Page } from 'playwright-core';
 import type { SeedTask } from '../local-service/src/control_client';
 import { launchBrowser } from './support/browser';
-import { appUrl, control, lastRequestSeq, pushRoute, topRoute, waitForRoute } from './support/app';
+import { appUrl, control, lastRequestSeq, pauseClock, pushRoute, topRoute, waitForRoute } from './support/app';
 import { currentTab, openHome, tab } from './support/home';
 import { fixtures, pickWith } from './support/media_page';
 import { signInByEmail } from './support/email_sign_in';
@@ -93,8 +93,8 @@ describe('opening the try-on page', () => {
     await overlay(page).waitFor();
     const [first] = await requestsTo('/api/v1/agent/task/appFirstTaskInfo');
     expect(first.body).toEqual({ agentName: 'aimodel_fast', agentVersion: 'v1.0' });
+    // The detail has been asked and its answer is held back: the overlay stays.
     await expect.poll(async () => (await requestsTo('/api/v1/agent/task/detail')).length).toBe(1);
-    await page.waitForTimeout(700);
     expect(await overlay(page).count()).toBe(1);
     await settled(page);
     const [detail] = await requestsTo('/api/v1/agent/task/detail');
@@ -164,8 +164,9 @@ describe('the try-on settings row', () => {
       account: { powerBalanceAmount: 1000 },
       tasks: [{ agentName: 'aimodel_fast', params: { image: photo() } }],
     });
+    // From here time moves only when the test says.
     await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pauseClock(page);
     await openRoute(page, { agentName: 'aimodel_fast' });
     await settled(page);
     const reads = () => requestsTo('/api/v1/agent/getTaskImageReadTagResult');
@@ -352,7 +353,9 @@ describe('the default prompt and a cleared main image', () => {
     const { page } = await openTryOn(context, { task: { params: { image: photo(), generateVersion: 'lite', textDescription: 'mine' } } });
     await settled(page);
     const asked = () => requestsTo('/api/v1/agent/task/defaultPrompt');
-    await page.waitForTimeout(300);
+    // A default prompt is asked at once for a new task object, its cost 100 ms later: once the cost came, so would have the prompt.
+    const priced = () => requestsTo('/api/v1/agent/task/calculatePower');
+    await expect.poll(async () => (await priced()).length).toBeGreaterThan(0);
     expect(await asked()).toHaveLength(0);
     expect(await prompt(page).inputValue()).toBe('mine');
 
@@ -362,9 +365,10 @@ describe('the default prompt and a cleared main image', () => {
     await expect.poll(() => prompt(page).inputValue()).toBe('A professional e-commerce photo with soft studio lighting and a clean background');
 
     await choose(page, 'generateVersion', 'Kavelo Pro');
-    await updateHeldTask(page, { fashionModelId: 8 });
-    await updateHeldTask(page, { locationId: 2, locationImage: photo() });
-    await page.waitForTimeout(300);
+    await expect.poll(() => points(page)).toBe('20 Points');
+    const costs = (await priced()).length;
+    await updateHeldTask(page, { fashionModelId: 8, locationId: 2, locationImage: photo() });
+    await expect.poll(async () => (await priced()).length).toBeGreaterThan(costs);
     expect(await asked()).toHaveLength(1);
   });
 
