@@ -16,6 +16,7 @@ const AboutPage = lazyPage(() => import('./pages/about/about_page').then((m) => 
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
 const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent_page').then((m) => m.CommonAgentPage));
 const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
+const VirtualTryOnPage = lazyPage(() => import('./pages/agent/common/virtual_tryon_page').then((m) => m.VirtualTryOnPage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
 
@@ -108,7 +109,7 @@ const generatedRoutes: Record<string, PageFactory> = {
   '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
   '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,
-  '/aiVertualTryonAgent': (a) => placeholder('/aiVertualTryonAgent')(agentPageArgs(a)),
+  '/aiVertualTryonAgent': (a) => <VirtualTryOnPage {...agentPageArgs(a)} />,
 };
 
 function isArgumentMap(value: unknown): value is RouteArguments {

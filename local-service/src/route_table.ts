@@ -18,6 +18,7 @@ import { accountRoutes } from './routes/account';
 import { brandAssetRoutes } from './routes/brand_assets';
 import { resultToolRoutes } from './routes/result_tools';
 import { faceModelRoutes } from './routes/face_model';
+import { tryOnRoutes } from './routes/try_on';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -40,6 +41,7 @@ export const routes: Route[] = [
   ...brandAssetRoutes,
   ...resultToolRoutes,
   ...faceModelRoutes,
+  ...tryOnRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {
