@@ -19,6 +19,7 @@ const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').the
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 const MaskPreviewPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_preview').then((m) => m.MaskPreviewPage));
 const MaskEditPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_edit').then((m) => m.MaskEditPage));
+const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 
@@ -103,8 +104,7 @@ const generatedRoutes: Record<string, PageFactory> = {
       executionId: a.requiredText('executionId'),
     }),
   // The case viewer is a page of the route stack, and pages there are opened by name.
-  '/caseDetail': (a) =>
-    placeholder('/caseDetail')({ id: a.requiredText('id'), tag: a.text('tag', ''), needGreyscale: a.optionalFlag('needGreyscale') }),
+  '/caseDetail': (a) => <CaseDetailPage id={a.requiredText('id')} tag={a.text('tag', '')} needGreyscale={a.optionalFlag('needGreyscale') ?? false} />,
   '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
   '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,
