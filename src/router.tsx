@@ -18,6 +18,8 @@ const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent
 const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
 const VirtualTryOnPage = lazyPage(() => import('./pages/agent/common/virtual_tryon_page').then((m) => m.VirtualTryOnPage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
+const MaskPreviewPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_preview').then((m) => m.MaskPreviewPage));
+const MaskEditPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_edit').then((m) => m.MaskEditPage));
 const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
@@ -66,23 +68,21 @@ const generatedRoutes: Record<string, PageFactory> = {
   },
   '/generate': (a) =>
     placeholder('/generate')({ agentName: a.text('agentName', ''), taskId: a.text('taskId', ''), executionId: a.text('executionId', '') }),
-  '/maskPreview': (a, raw) =>
-    placeholder('/maskPreview')({
-      agentName: a.requiredText('agentName'),
-      showImage: a.requiredText('showImage'),
-      mask: a.requiredText('mask'),
-      arguments: raw,
-    }),
-  '/maskEdit': (a) =>
-    placeholder('/maskEdit')({
-      taskId: a.requiredText('taskId'),
-      showImage: a.requiredText('showImage'),
-      mask: a.requiredText('mask'),
-      agentName: a.requiredText('agentName'),
-      clothes: a.optionalText('clothes'),
-      body: a.optionalText('body'),
-      entity: a.optionalText('entity'),
-    }),
+  // A missing mask is no mask.
+  '/maskPreview': (a, raw) => (
+    <MaskPreviewPage agentName={a.requiredText('agentName')} showImage={a.requiredText('showImage')} mask={a.text('mask', '')} arguments={raw} />
+  ),
+  '/maskEdit': (a) => (
+    <MaskEditPage
+      taskId={a.requiredText('taskId')}
+      showImage={a.requiredText('showImage')}
+      mask={a.text('mask', '')}
+      agentName={a.requiredText('agentName')}
+      clothes={a.optionalText('clothes')}
+      body={a.optionalText('body')}
+      entity={a.optionalText('entity')}
+    />
+  ),
   '/searchInput': (a) =>
     placeholder('/searchInput')({
       searchKey: a.requiredText('searchKey'),

@@ -19,6 +19,7 @@ import { brandAssetRoutes } from './routes/brand_assets';
 import { resultToolRoutes } from './routes/result_tools';
 import { faceModelRoutes } from './routes/face_model';
 import { tryOnRoutes } from './routes/try_on';
+import { segmentationRoutes } from './routes/segmentation';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -42,6 +43,7 @@ export const routes: Route[] = [
   ...resultToolRoutes,
   ...faceModelRoutes,
   ...tryOnRoutes,
+  ...segmentationRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

@@ -48,7 +48,7 @@ export function ownTask(state: ServiceState, uid: string, taskId: string | null)
 }
 
 // The pixel size written into an address by the upload confirmation: "..._{w}x{h}.{ext}".
-function sizeInAddress(address: string): PixelSize | null {
+export function sizeInAddress(address: string): PixelSize | null {
   const match = /_(\d+)x(\d+)\.[a-z0-9]+$/i.exec(address);
   return match ? { width: Number(match[1]), height: Number(match[2]) } : null;
 }
