@@ -20,6 +20,7 @@ const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page
 const SearchInputPage = lazyPage(() => import('./pages/search_input/search_input_page').then((m) => m.SearchInputPage));
 const SearchResultPage = lazyPage(() => import('./pages/search_result/search_result_page').then((m) => m.SearchResultPage));
 const SearchTaskPage = lazyPage(() => import('./pages/search_task/search_task_page').then((m) => m.SearchTaskPage));
+const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 
@@ -104,8 +105,7 @@ const generatedRoutes: Record<string, PageFactory> = {
       executionId: a.requiredText('executionId'),
     }),
   // The case viewer is a page of the route stack, and pages there are opened by name.
-  '/caseDetail': (a) =>
-    placeholder('/caseDetail')({ id: a.requiredText('id'), tag: a.text('tag', ''), needGreyscale: a.optionalFlag('needGreyscale') }),
+  '/caseDetail': (a) => <CaseDetailPage id={a.requiredText('id')} tag={a.text('tag', '')} needGreyscale={a.optionalFlag('needGreyscale') ?? false} />,
   '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
   '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,
