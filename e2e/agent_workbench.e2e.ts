@@ -129,7 +129,7 @@ describe('the main road', () => {
     await page.getByText('Tools', { exact: true }).tap();
     await page.getByTestId('model-strip').getByText('Z Image', { exact: true }).first().dispatchEvent('click');
     await page.getByTestId('agent-inputs-failed').waitFor();
-    await page.getByText('Load again').tap();
+    await page.getByTestId('agent-inputs-failed').getByText('Load again').tap();
     await chip(page, 'batchCount').waitFor();
 
     await prompt(page).tap();
