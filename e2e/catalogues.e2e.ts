@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
-import { control, openApp, pushRoute, waitForRoute } from './support/app';
+import { control, openApp, pushRoute, readPreference, waitForRoute } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -88,6 +88,30 @@ describe('the model pane', () => {
   });
 });
 
+describe('the detail sheet and the examples sheet', () => {
+  test('the chosen model\'s detail writes its tags; the own tab\'s banner opens the examples', async (context) => {
+    const page = await openWorkbench(context);
+    await page.getByText('choose model').tap();
+    await sheet(page).locator('[data-item-id="7000002"]').tap();
+    await sheet(page).getByTestId('step-button').getByText('Mia').tap();
+    const detail = page.getByTestId('model-detail');
+    await detail.getByText('Custom Tags').waitFor();
+    await detail.getByText('Long hair').tap();
+    await detail.getByText('Smile').tap();
+    await page.screenshot({ path: 'e2e-artifacts/catalogue_detail_sheet.png' });
+    await detail.getByText('Select', { exact: true }).tap();
+    await expect.poll(() => detail.count()).toBe(0);
+    const task = JSON.parse((await page.getByTestId('task').textContent())!) as Record<string, unknown>;
+    expect(task).toMatchObject({ modelTagIds: [102, 101], fashionModelTagNames: ['Long hair', 'Smile'] });
+
+    await sheet(page).getByRole('tab', { name: 'Mine' }).tap();
+    await sheet(page).getByText('1 image to create your AI model and swap face').tap();
+    await page.getByTestId('create-example-sheet').getByText('Start creating').waitFor();
+    await page.screenshot({ path: 'e2e-artifacts/catalogue_examples_sheet.png' });
+    expect((await control().events()).map((event) => event.record.eid)).toContain('500000043');
+  });
+});
+
 describe('the scene pane', () => {
   test('recent and recommended scenes once each; the own tab asks no filters; Reset then OK sends no filter', async (context) => {
     const page = await openWorkbench(context);
@@ -132,19 +156,25 @@ describe('the search pages', () => {
     expect((await bodiesTo('/api/v1/agent/task/list')).at(-1)).toEqual({ agentNames: ['aimodel', 'aiproduct'], page: 1, keyword: 'dress' });
   });
 
-  test('model search results leave out the keep entry and return the pick', async (context) => {
-    const { page } = await openApp(browser, context, 'global', { isGuideActiveAllModels: true });
+  test('model search results leave out the keep entry, show the tour once, and return the pick', async (context) => {
+    const { page } = await openApp(browser, context, 'global');
     await waitForRoute(page, '/home');
     const picked = page.evaluate(() => window.kaveloE2E.navigator.pushNamed('/searchResult', { agentName: 'aimodel', taskId: 't1', listType: 'all', searchType: 'model' }));
     await waitForRoute(page, '/searchInput');
     await page.getByTestId('hot-keywords').waitFor();
     await page.screenshot({ path: 'e2e-artifacts/search_input_hot.png' });
-    await page.getByTestId('hot-keywords').getByText('Ava', { exact: true }).tap();
+    await page.getByTestId('search-input-page').getByLabel('keyword').fill('a');
+    await page.getByTestId('search-input-page').getByLabel('keyword').press('Enter');
     await waitForRoute(page, '/searchResult');
-    await page.getByTestId('search-results').getByText('Ava').waitFor();
+    await page.getByTestId('search-results').getByText('Sofia').waitFor();
     expect(await page.getByTestId('keep-origin').count()).toBe(0);
     await page.screenshot({ path: 'e2e-artifacts/search_results.png' });
-    await page.getByTestId('search-results').getByText('Ava').tap();
-    expect(await picked).toMatchObject({ id: 7000001, name: 'Ava' });
+    await page.getByTestId('coach-mark').waitFor();
+    await page.screenshot({ path: 'e2e-artifacts/search_results_tour.png' });
+    await page.getByText('Got It').tap();
+    await expect.poll(() => page.getByTestId('coach-mark').count()).toBe(0);
+    await expect.poll(() => readPreference(page, 'isGuideActiveAllModels')).toBe(true);
+    await page.getByTestId('search-results').getByText('Sofia').tap();
+    expect(await picked).toMatchObject({ id: 7000005, name: 'Sofia' });
   });
 });
