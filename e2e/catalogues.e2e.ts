@@ -16,6 +16,8 @@ const bodiesTo = async (path: string) => (await control().requests({ path })).ma
 const sheet = (page: Page) => page.getByTestId('model-location-sheet');
 const tiles = (page: Page) => sheet(page).locator('[data-item-id]');
 const tileIds = (page: Page) => tiles(page).evaluateAll((list) => list.map((tile) => Number(tile.getAttribute('data-item-id'))));
+/** How many items the grid holds; only the rows near the view are drawn. */
+const itemCount = async (page: Page) => Number(await sheet(page).getByTestId('image-picker').getAttribute('data-count'));
 
 async function openWorkbench(context: Parameters<typeof openPhone>[1], clock = false) {
   await control().reset();
@@ -31,7 +33,7 @@ describe('the model pane', () => {
     const page = await openWorkbench(context);
     await page.getByText('choose model').tap();
     await expect.poll(() => sheet(page).getByRole('tab').allTextContents()).toEqual(['All', 'Mine', 'Female', 'Male']);
-    await expect.poll(() => tiles(page).count()).toBe(31);
+    await expect.poll(() => itemCount(page)).toBe(31);
     await page.screenshot({ path: 'e2e-artifacts/catalogue_model_pane.png' });
     const size = await tiles(page).nth(1).evaluate((tile) => {
       const cell = tile.closest('[data-testid="image-picker"] > div')!.getBoundingClientRect();
@@ -41,7 +43,7 @@ describe('the model pane', () => {
     expect(size.width).toBeCloseTo(114, 0);
     expect(size.height).toBeCloseTo(134, 0);
     await sheet(page).getByTestId('pane-scroll').evaluate((view) => view.scrollTo(0, view.scrollHeight));
-    await expect.poll(() => tiles(page).count()).toBe(41);
+    await expect.poll(() => itemCount(page)).toBe(41);
     expect((await bodiesTo('/api/v2/agent/info/pageFashionModels')).filter((body) => body.page === 2)).toEqual([
       { agentName: 'aimodel_fast', agentVersion: 'v1.0', listType: 'all', page: 2, pageSize: 30, filterMap: null, searchKey: null, taskId: 't1' },
     ]);
@@ -71,7 +73,7 @@ describe('the model pane', () => {
   test('reloads page 1 every 2 s only while the pane is on top', async (context) => {
     const page = await openWorkbench(context, true);
     await page.getByText('choose model').tap();
-    await expect.poll(() => tiles(page).count()).toBe(31);
+    await expect.poll(() => itemCount(page)).toBe(31);
     const count = async () => (await bodiesTo('/api/v2/agent/info/pageFashionModels')).length;
     const start = await count();
     await page.clock.runFor(2000);
@@ -116,11 +118,18 @@ describe('the scene pane', () => {
   test('recent and recommended scenes once each; the own tab asks no filters; Reset then OK sends no filter', async (context) => {
     const page = await openWorkbench(context);
     await page.getByText('choose scene').tap();
-    await expect.poll(() => tiles(page).count()).toBe(36);
+    await expect.poll(() => itemCount(page)).toBe(36);
+    // A grid of 12 rows draws only those near the view.
+    expect(await tiles(page).count()).toBeLessThan(36);
     const scenes = await bodiesTo('/api/v3/agent/info/pageLocations');
     expect(scenes.filter((body) => body.listType === 'history')[0]).toMatchObject({ page: 1, pageSize: 30 });
     expect(scenes.filter((body) => body.listType === 'storeAiRecommend')).toEqual([expect.objectContaining({ page: 1, pageSize: 200 })]);
-    expect(new Set(await tileIds(page)).size).toBe(36);
+    const seen = new Set(await tileIds(page));
+    await sheet(page).getByTestId('pane-scroll').evaluate((view) => view.scrollTo(0, view.scrollHeight));
+    await expect.poll(async () => (await tileIds(page)).includes(seen.values().next().value!)).toBe(false);
+    for (const id of await tileIds(page)) seen.add(id);
+    expect(seen.size).toBe(36);
+    await sheet(page).getByTestId('pane-scroll').evaluate((view) => view.scrollTo(0, 0));
     await page.screenshot({ path: 'e2e-artifacts/catalogue_scene_pane.png' });
 
     await sheet(page).getByTestId('filter-bar').getByText('Scene').tap();
