@@ -99,7 +99,8 @@ export function ModelDetail({ agentName, kind, tagIds, id }: ModelDetailProps) {
 
   useEffect(() => {
     void (async () => {
-      const read = kind === 'model' ? await getModelDetail(context, agentName, id) : await getLocationDetail(context, agentName, id);
+      // An answer that does not read shows the error view like no answer.
+      const read = await (kind === 'model' ? getModelDetail(context, agentName, id) : getLocationDetail(context, agentName, id)).catch(() => undefined);
       if (!context.mounted) return;
       setLoading(false);
       setDetail(read);
