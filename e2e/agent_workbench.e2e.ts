@@ -344,7 +344,8 @@ describe('the model and scene sheet', () => {
       await sheet(page).getByLabel('search').tap();
       await page.getByText(`pick ${name}`).tap();
     }
-    await expect.poll(() => sheet(page).locator('[data-item-id]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-item-id')))).toEqual(['7', '8']);
+    // The searched items come first, before the catalogue's own.
+    await expect.poll(() => sheet(page).locator('[data-item-id]').evaluateAll((tiles) => tiles.slice(0, 2).map((t) => t.getAttribute('data-item-id')))).toEqual(['7', '8']);
     expect(await bar(page).getAttribute('data-selected-id')).toBe('7');
     await sheet(page).locator('[data-item-id="8"]').tap();
     expect(await bar(page).textContent()).toContain('Zoe');

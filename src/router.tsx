@@ -20,6 +20,9 @@ const VirtualTryOnPage = lazyPage(() => import('./pages/agent/common/virtual_try
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 const MaskPreviewPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_preview').then((m) => m.MaskPreviewPage));
 const MaskEditPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_edit').then((m) => m.MaskEditPage));
+const SearchInputPage = lazyPage(() => import('./pages/search_input/search_input_page').then((m) => m.SearchInputPage));
+const SearchResultPage = lazyPage(() => import('./pages/search_result/search_result_page').then((m) => m.SearchResultPage));
+const SearchTaskPage = lazyPage(() => import('./pages/search_task/search_task_page').then((m) => m.SearchTaskPage));
 const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
@@ -83,21 +86,19 @@ const generatedRoutes: Record<string, PageFactory> = {
       entity={a.optionalText('entity')}
     />
   ),
-  '/searchInput': (a) =>
-    placeholder('/searchInput')({
-      searchKey: a.requiredText('searchKey'),
-      searchType: a.requiredText('searchType'),
-      agentName: a.optionalText('agentName'),
-    }),
-  '/searchResult': (a) =>
-    placeholder('/searchResult')({
-      agentName: a.requiredText('agentName'),
-      listType: a.requiredText('listType'),
-      searchType: a.requiredText('searchType'),
-      taskId: a.text('taskId', ''),
-      executionId: a.text('executionId', ''),
-    }),
-  '/searchTask': (a) => placeholder('/searchTask')({ searchType: a.requiredText('searchType') }),
+  '/searchInput': (a) => (
+    <SearchInputPage searchKey={a.requiredText('searchKey')} searchType={a.requiredText('searchType')} agentName={a.optionalText('agentName')} />
+  ),
+  '/searchResult': (a) => (
+    <SearchResultPage
+      agentName={a.requiredText('agentName')}
+      listType={a.requiredText('listType')}
+      searchType={a.requiredText('searchType')}
+      taskId={a.text('taskId', '')}
+      executionId={a.text('executionId', '')}
+    />
+  ),
+  '/searchTask': (a) => <SearchTaskPage searchType={a.requiredText('searchType')} />,
   '/allAiproductLocation': (a) =>
     placeholder('/allAiproductLocation')({
       agentName: a.requiredText('agentName'),

@@ -20,6 +20,7 @@ import { resultToolRoutes } from './routes/result_tools';
 import { faceModelRoutes } from './routes/face_model';
 import { tryOnRoutes } from './routes/try_on';
 import { segmentationRoutes } from './routes/segmentation';
+import { catalogueRoutes } from './routes/catalogues';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -44,6 +45,7 @@ export const routes: Route[] = [
   ...faceModelRoutes,
   ...tryOnRoutes,
   ...segmentationRoutes,
+  ...catalogueRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {
