@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
-import { control, openApp, pushRoute, waitForRoute } from './support/app';
+import { control, openApp, pushRoute, readPreference, waitForRoute } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,6 +16,8 @@ const bodiesTo = async (path: string) => (await control().requests({ path })).ma
 const sheet = (page: Page) => page.getByTestId('model-location-sheet');
 const tiles = (page: Page) => sheet(page).locator('[data-item-id]');
 const tileIds = (page: Page) => tiles(page).evaluateAll((list) => list.map((tile) => Number(tile.getAttribute('data-item-id'))));
+/** How many items the grid holds; only the rows near the view are drawn. */
+const itemCount = async (page: Page) => Number(await sheet(page).getByTestId('image-picker').getAttribute('data-count'));
 
 async function openWorkbench(context: Parameters<typeof openPhone>[1], clock = false) {
   await control().reset();
@@ -31,7 +33,7 @@ describe('the model pane', () => {
     const page = await openWorkbench(context);
     await page.getByText('choose model').tap();
     await expect.poll(() => sheet(page).getByRole('tab').allTextContents()).toEqual(['All', 'Mine', 'Female', 'Male']);
-    await expect.poll(() => tiles(page).count()).toBe(31);
+    await expect.poll(() => itemCount(page)).toBe(31);
     await page.screenshot({ path: 'e2e-artifacts/catalogue_model_pane.png' });
     const size = await tiles(page).nth(1).evaluate((tile) => {
       const cell = tile.closest('[data-testid="image-picker"] > div')!.getBoundingClientRect();
@@ -41,7 +43,7 @@ describe('the model pane', () => {
     expect(size.width).toBeCloseTo(114, 0);
     expect(size.height).toBeCloseTo(134, 0);
     await sheet(page).getByTestId('pane-scroll').evaluate((view) => view.scrollTo(0, view.scrollHeight));
-    await expect.poll(() => tiles(page).count()).toBe(41);
+    await expect.poll(() => itemCount(page)).toBe(41);
     expect((await bodiesTo('/api/v2/agent/info/pageFashionModels')).filter((body) => body.page === 2)).toEqual([
       { agentName: 'aimodel_fast', agentVersion: 'v1.0', listType: 'all', page: 2, pageSize: 30, filterMap: null, searchKey: null, taskId: 't1' },
     ]);
@@ -71,7 +73,7 @@ describe('the model pane', () => {
   test('reloads page 1 every 2 s only while the pane is on top', async (context) => {
     const page = await openWorkbench(context, true);
     await page.getByText('choose model').tap();
-    await expect.poll(() => tiles(page).count()).toBe(31);
+    await expect.poll(() => itemCount(page)).toBe(31);
     const count = async () => (await bodiesTo('/api/v2/agent/info/pageFashionModels')).length;
     const start = await count();
     await page.clock.runFor(2000);
@@ -88,15 +90,46 @@ describe('the model pane', () => {
   });
 });
 
+describe('the detail sheet and the examples sheet', () => {
+  test('the chosen model\'s detail writes its tags; the own tab\'s banner opens the examples', async (context) => {
+    const page = await openWorkbench(context);
+    await page.getByText('choose model').tap();
+    await sheet(page).locator('[data-item-id="7000002"]').tap();
+    await sheet(page).getByTestId('step-button').getByText('Mia').tap();
+    const detail = page.getByTestId('model-detail');
+    await detail.getByText('Custom Tags').waitFor();
+    await detail.getByText('Long hair').tap();
+    await detail.getByText('Smile').tap();
+    await page.screenshot({ path: 'e2e-artifacts/catalogue_detail_sheet.png' });
+    await detail.getByText('Select', { exact: true }).tap();
+    await expect.poll(() => detail.count()).toBe(0);
+    const task = JSON.parse((await page.getByTestId('task').textContent())!) as Record<string, unknown>;
+    expect(task).toMatchObject({ modelTagIds: [102, 101], fashionModelTagNames: ['Long hair', 'Smile'] });
+
+    await sheet(page).getByRole('tab', { name: 'Mine' }).tap();
+    await sheet(page).getByText('1 image to create your AI model and swap face').tap();
+    await page.getByTestId('create-example-sheet').getByText('Start creating').waitFor();
+    await page.screenshot({ path: 'e2e-artifacts/catalogue_examples_sheet.png' });
+    expect((await control().events()).map((event) => event.record.eid)).toContain('500000043');
+  });
+});
+
 describe('the scene pane', () => {
   test('recent and recommended scenes once each; the own tab asks no filters; Reset then OK sends no filter', async (context) => {
     const page = await openWorkbench(context);
     await page.getByText('choose scene').tap();
-    await expect.poll(() => tiles(page).count()).toBe(36);
+    await expect.poll(() => itemCount(page)).toBe(36);
+    // A grid of 12 rows draws only those near the view.
+    expect(await tiles(page).count()).toBeLessThan(36);
     const scenes = await bodiesTo('/api/v3/agent/info/pageLocations');
     expect(scenes.filter((body) => body.listType === 'history')[0]).toMatchObject({ page: 1, pageSize: 30 });
     expect(scenes.filter((body) => body.listType === 'storeAiRecommend')).toEqual([expect.objectContaining({ page: 1, pageSize: 200 })]);
-    expect(new Set(await tileIds(page)).size).toBe(36);
+    const seen = new Set(await tileIds(page));
+    await sheet(page).getByTestId('pane-scroll').evaluate((view) => view.scrollTo(0, view.scrollHeight));
+    await expect.poll(async () => (await tileIds(page)).includes(seen.values().next().value!)).toBe(false);
+    for (const id of await tileIds(page)) seen.add(id);
+    expect(seen.size).toBe(36);
+    await sheet(page).getByTestId('pane-scroll').evaluate((view) => view.scrollTo(0, 0));
     await page.screenshot({ path: 'e2e-artifacts/catalogue_scene_pane.png' });
 
     await sheet(page).getByTestId('filter-bar').getByText('Scene').tap();
@@ -132,19 +165,25 @@ describe('the search pages', () => {
     expect((await bodiesTo('/api/v1/agent/task/list')).at(-1)).toEqual({ agentNames: ['aimodel', 'aiproduct'], page: 1, keyword: 'dress' });
   });
 
-  test('model search results leave out the keep entry and return the pick', async (context) => {
-    const { page } = await openApp(browser, context, 'global', { isGuideActiveAllModels: true });
+  test('model search results leave out the keep entry, show the tour once, and return the pick', async (context) => {
+    const { page } = await openApp(browser, context, 'global');
     await waitForRoute(page, '/home');
     const picked = page.evaluate(() => window.kaveloE2E.navigator.pushNamed('/searchResult', { agentName: 'aimodel', taskId: 't1', listType: 'all', searchType: 'model' }));
     await waitForRoute(page, '/searchInput');
     await page.getByTestId('hot-keywords').waitFor();
     await page.screenshot({ path: 'e2e-artifacts/search_input_hot.png' });
-    await page.getByTestId('hot-keywords').getByText('Ava', { exact: true }).tap();
+    await page.getByTestId('search-input-page').getByLabel('keyword').fill('a');
+    await page.getByTestId('search-input-page').getByLabel('keyword').press('Enter');
     await waitForRoute(page, '/searchResult');
-    await page.getByTestId('search-results').getByText('Ava').waitFor();
+    await page.getByTestId('search-results').getByText('Sofia').waitFor();
     expect(await page.getByTestId('keep-origin').count()).toBe(0);
     await page.screenshot({ path: 'e2e-artifacts/search_results.png' });
-    await page.getByTestId('search-results').getByText('Ava').tap();
-    expect(await picked).toMatchObject({ id: 7000001, name: 'Ava' });
+    await page.getByTestId('coach-mark').waitFor();
+    await page.screenshot({ path: 'e2e-artifacts/search_results_tour.png' });
+    await page.getByText('Got It').tap();
+    await expect.poll(() => page.getByTestId('coach-mark').count()).toBe(0);
+    await expect.poll(() => readPreference(page, 'isGuideActiveAllModels')).toBe(true);
+    await page.getByTestId('search-results').getByText('Sofia').tap();
+    expect(await picked).toMatchObject({ id: 7000005, name: 'Sofia' });
   });
 });

@@ -141,7 +141,7 @@ async function closedWith(page: Page) {
 }
 
 describe('mask editor', () => {
-  test('a brush stroke exports 255 under it and 0 elsewhere, at the photo size; "aiproduct" starts with the brush and offers only Product', async (context) => {
+  test('a brush stroke exports 255 under it and 0 elsewhere, at the photo size; "aiproduct" starts with the brush', async (context) => {
     const { page } = await openEditor(context, 'aiproduct');
     expect(await tool(page, 'Brush').locator('[data-selected="true"]').count()).toBe(1);
     const view = await boardView(page);

@@ -16,13 +16,14 @@ const AboutPage = lazyPage(() => import('./pages/about/about_page').then((m) => 
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
 const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent_page').then((m) => m.CommonAgentPage));
 const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
+const VirtualTryOnPage = lazyPage(() => import('./pages/agent/common/virtual_tryon_page').then((m) => m.VirtualTryOnPage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
-const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
+const MaskPreviewPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_preview').then((m) => m.MaskPreviewPage));
+const MaskEditPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_edit').then((m) => m.MaskEditPage));
 const SearchInputPage = lazyPage(() => import('./pages/search_input/search_input_page').then((m) => m.SearchInputPage));
 const SearchResultPage = lazyPage(() => import('./pages/search_result/search_result_page').then((m) => m.SearchResultPage));
 const SearchTaskPage = lazyPage(() => import('./pages/search_task/search_task_page').then((m) => m.SearchTaskPage));
-const MaskPreviewPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_preview').then((m) => m.MaskPreviewPage));
-const MaskEditPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_edit').then((m) => m.MaskEditPage));
+const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
 const CreateModel = lazyPage(() => import('./pages/agent/aimodel_product/create_model').then((m) => m.CreateModel));
 const CreateLocation = lazyPage(() => import('./pages/agent/aimodel_product/create_location').then((m) => m.CreateLocation));
 const CreateAiproductLocation = lazyPage(() =>
@@ -113,7 +114,7 @@ const generatedRoutes: Record<string, PageFactory> = {
   '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
   '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,
-  '/aiVertualTryonAgent': (a) => placeholder('/aiVertualTryonAgent')(agentPageArgs(a)),
+  '/aiVertualTryonAgent': (a) => <VirtualTryOnPage {...agentPageArgs(a)} />,
 };
 
 function isArgumentMap(value: unknown): value is RouteArguments {

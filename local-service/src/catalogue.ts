@@ -216,6 +216,11 @@ export function catalogueOf(state: ServiceState, media: MediaStore): Promise<Cat
   return catalogue;
 }
 
+/** Settles once the run's catalogue, if one is being built, has been written; never fails. */
+export async function catalogueBuilt(state: ServiceState): Promise<void> {
+  await catalogues.get(state)?.catch(() => undefined);
+}
+
 /** The user's own items: one being prepared, one that failed and one ready of each kind, made on first use. */
 export function privateItems(state: ServiceState, catalogue: Catalogue, uid: string): CatalogueItem[] {
   let items = catalogue.owners.get(uid);

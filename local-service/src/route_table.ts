@@ -18,8 +18,9 @@ import { accountRoutes } from './routes/account';
 import { brandAssetRoutes } from './routes/brand_assets';
 import { resultToolRoutes } from './routes/result_tools';
 import { faceModelRoutes } from './routes/face_model';
-import { catalogueRoutes } from './routes/catalogues';
+import { tryOnRoutes } from './routes/try_on';
 import { segmentationRoutes } from './routes/segmentation';
+import { catalogueRoutes } from './routes/catalogues';
 import { creationRoutes } from './routes/creations';
 
 /** Every endpoint the service answers, one group per module. */
@@ -43,8 +44,9 @@ export const routes: Route[] = [
   ...brandAssetRoutes,
   ...resultToolRoutes,
   ...faceModelRoutes,
-  ...catalogueRoutes,
+  ...tryOnRoutes,
   ...segmentationRoutes,
+  ...catalogueRoutes,
   ...creationRoutes,
 ];
 

@@ -91,6 +91,17 @@ describe('catalogue pages', () => {
     expect((await models(user.accessToken, { listType: 'private' })).models![0]).not.toHaveProperty('status');
   });
 
+  it('resets while the catalogue\'s pictures are being written, and builds them again after', async () => {
+    const token = await signedIn();
+    const pending = models(token, {}).catch(() => undefined);
+    await t.control.reset();
+    await pending;
+    const again = await models(await signedIn(), {});
+    const answer = await fetch(again.models![0].image as string);
+    expect(answer.status).toBe(200);
+    expect(token).toBeTruthy();
+  });
+
   it('refuses an unknown list type', async () => {
     const { envelope } = await t.api.post('/api/v2/agent/info/pageFashionModels', pageBody({ listType: 'storeAiRecommend' }), await signedIn());
     expect(envelope).toMatchObject({ success: false, code: '40000' });

@@ -85,6 +85,7 @@ describe('the creation launcher', () => {
     await settle();
     await act(async () => navigator.remove(top(), undefined));
     await remembered;
+    await vi.waitFor(() => expect(app.analytics.events).toHaveLength(1));
     app.analytics.events.length = 0;
 
     const result = launch('aimodel', 'model', true);

@@ -1,4 +1,5 @@
 import { jsonAnswer, type Answer } from '../envelope';
+import { catalogueBuilt } from '../catalogue';
 import type { RequestContext } from '../route';
 import { isJsonMap, type JsonMap } from '../request_values';
 import { ServiceState, type CmsEntry } from '../state';
@@ -200,7 +201,10 @@ type ControlHandler = (ctx: RequestContext, body: JsonMap) => unknown | Promise<
 
 const handlers: Record<string, ControlHandler> = {
   'POST reset': async ({ runtime }) => {
+    const previous = runtime.state;
     runtime.state = new ServiceState();
+    // Its catalogue may still be writing pictures into the folder about to be emptied.
+    await catalogueBuilt(previous);
     await runtime.media.clear();
     return { reset: true };
   },

@@ -5,8 +5,8 @@ import { Navigator } from '../../widget/navigator/navigator';
 import { NavigatorHost } from '../../widget/navigator/navigator_host';
 import { overlay } from '../../widget/overlay/overlay';
 import { OverlayHost } from '../../widget/overlay/overlay_host';
-import { getLocationDetail, getLocations, showDeleteLocation } from '../locations/location_util';
-import { getModel, getModelDetail, showDeleteModel } from './model_util';
+import { getLocationDetail, getLocations, newLocation, newLocationV2, showDeleteLocation } from '../locations/location_util';
+import { getModel, getModelDetail, newModels, showDeleteModel } from './model_util';
 
 const service = useLocalService();
 
@@ -55,6 +55,25 @@ describe('page requests', () => {
     expect(detail).toMatchObject({ id: scene.id, image: scene.image, locationTagIds: [], locationTagNames: [] });
     const [asked] = await service.control.requests({ path: '/api/v1/agent/info/location/detail' });
     expect(asked.query).toEqual({ agentName: 'aimodel', agentVersion: 'v1.0', id: String(scene.id) });
+  });
+});
+
+describe('creation calls', () => {
+  it('send their bodies as given, the product scene always for "aiproduct"', async () => {
+    await signedIn();
+    const context = testViewContext();
+    // Whatever the service answers, only what was sent counts here.
+    const settle = (call: Promise<unknown>) => call.catch(() => undefined);
+    await settle(newModels(context, { agentName: 'aimodel', agentVersion: 'v1.2', images: ['a.png'], faceType: 'natural', name: 'Me' }));
+    await settle(newLocation(context, 'b.png', 'Beach'));
+    await settle(newLocationV2(context, 'c.png', 'data:image/png;base64,AA==', 'task-9', 'Shelf'));
+    expect(await bodiesOf('/api/v1/agent/createFashionModelMask')).toEqual([
+      { images: ['a.png'], agentName: 'aimodel', agentVersion: 'v1.2', faceType: 'natural', name: 'Me', compareId: null },
+    ]);
+    expect(await bodiesOf('/api/v1/agent/createFashionBackground')).toEqual([{ image: 'b.png', name: 'Beach' }]);
+    expect(await bodiesOf('/api/v1/agent/createFashionBackgroundV2')).toEqual([
+      { agentName: 'aiproduct', agentVersion: 'v1.0', image: 'c.png', mask: 'data:image/png;base64,AA==', relateTaskId: 'task-9', name: 'Shelf' },
+    ]);
   });
 });
 

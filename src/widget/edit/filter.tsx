@@ -55,7 +55,7 @@ export function Filter({ agentName, filterType, listType, filterMap, onChange }:
         '/api/v3/agent/info/filterConfigs',
         { queryParameters: { agentName, agentVersion: 'v1.0', filterType, listType } },
         ResultKinds.list,
-      );
+      ).catch(() => undefined);
       if (raw && context.mounted) setGroups(readGroups(raw));
     })();
   }, [agentName, filterType, listType]);

@@ -166,7 +166,8 @@ export function useCataloguePane(kind: PaneKind, { agentName, taskId, executionI
     if (agentName === '') return;
     void (async () => {
       if (kind === 'model') update((current) => ({ ...current, loading: true }));
-      const raw = await getLocationCategory(context, agentName, kind);
+      // An answer that is no list leaves the tabs as they were, like a failed request.
+      const raw = await getLocationCategory(context, agentName, kind).catch(() => undefined);
       if (!raw || !context.mounted) return;
       const tabs = readTabs(raw);
       update((current) => ({ ...current, tabs: kind === 'model' ? withPrivateSecond(tabs) : tabs, loading: kind === 'model' ? false : current.loading }));

@@ -132,6 +132,36 @@ describe('the mask section', () => {
   });
 });
 
+describe('the mask tip', () => {
+  it('opens on its icon, closes after 5 s or on a tap anywhere', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    act(() => taskResultCubit().emit(TaskDetail.fromJson({ taskId: 't', name: 'Look' })));
+    renderInApp(<ShowMask taskId="t" agentName="aimodel" />);
+    const tipText = 'Mask represents area that needs to be retained, for example t-shirt, pants etc';
+    fireEvent.click(screen.getByRole('button', { name: 'mask tip' }));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.getByText(tipText)).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(4600));
+    expect(screen.getByText(tipText)).toBeTruthy();
+    // 5 s after the tap, and the bubble's fade.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.queryByText(tipText)).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'mask tip' }));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    fireEvent.pointerDown(screen.getByTestId('tooltip-barrier'));
+    fireEvent.click(screen.getByTestId('tooltip-barrier'));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.queryByText(tipText)).toBeNull();
+    // Closed for the section too: the next tap opens it again.
+    fireEvent.click(screen.getByRole('button', { name: 'mask tip' }));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.getByText(tipText)).toBeTruthy();
+  });
+});
+
 describe('the default mask', () => {
   const task = (fields: Record<string, unknown>) => TaskDetail.fromJson({ taskId: 't', ...fields });
 

@@ -46,6 +46,20 @@ export function ShowMask({ showImage, taskId, agentName }: ShowMaskProps) {
 
   useEffect(() => () => clearTimeout(tipTimer.current), []);
 
+  // A tap anywhere but on the tip icon closes the bubble, as the bubble itself does.
+  const tipRef = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!tip) return undefined;
+    const close = (event: PointerEvent) => {
+      if (!tipRef.current?.contains(event.target as Node)) {
+        clearTimeout(tipTimer.current);
+        setTip(false);
+      }
+    };
+    document.addEventListener('pointerdown', close, true);
+    return () => document.removeEventListener('pointerdown', close, true);
+  }, [tip]);
+
   const writeMask = (next: string) => {
     setMask(next);
     holder.updateTaskResult({ mask: next });
@@ -133,11 +147,13 @@ export function ShowMask({ showImage, taskId, agentName }: ShowMaskProps) {
                 </span>
               </MyInkWell>
             )}
-            <CustomSuperTooltip message={context.l10n.maskTips} show={tip}>
-              <MyInkWell onTap={toggleTip} className={styles.tip} aria-label="mask tip">
-                <TipIcon size={20} color="#97A0B4" />
-              </MyInkWell>
-            </CustomSuperTooltip>
+            <span ref={tipRef}>
+              <CustomSuperTooltip message={context.l10n.maskTips} show={tip}>
+                <MyInkWell onTap={toggleTip} className={styles.tip} aria-label="mask tip">
+                  <TipIcon size={20} color="#97A0B4" />
+                </MyInkWell>
+              </CustomSuperTooltip>
+            </span>
           </div>
         )}
       </div>

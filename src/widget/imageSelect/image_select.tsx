@@ -10,6 +10,7 @@ import { useViewContext } from '../common/view_context';
 import { Loading } from '../loading/loading';
 import { CoachMarkStep, useCoachMarkHost } from '../overlay/coach_mark';
 import { KeepOriginWidget } from './keep_origin';
+import { useVisibleRows } from './visible_rows';
 import { columnGap, pickerColumns, pictureRatio, rowGap, tileSize, type PickerKind } from './picker_layout';
 import styles from './image_select.module.css';
 
@@ -94,6 +95,11 @@ export function ImagePickerWidget({ agentName, items, kind, onPick, selectedId, 
   const columns = pickerColumns(screenWidth);
   const tile = tileSize(grid.width, columns, kind);
   const tour = useFirstUseTour(kind);
+  // Only the rows near the view are drawn; spacers keep the grid's full height.
+  const rowCount = Math.ceil(items.length / columns);
+  const rowHeight = tile.height > 0 ? tile.height + rowGap : 0;
+  const rows = useVisibleRows(grid.ref, rowCount, rowHeight);
+  const drawn = items.slice(rows.first * columns, (rows.last + 1) * columns);
 
   const pick = (item: ModelInfo) => {
     if (ModelInfo.isPrepare(item) || ModelInfo.isFailed(item)) return;
@@ -121,9 +127,18 @@ export function ImagePickerWidget({ agentName, items, kind, onPick, selectedId, 
       className={styles.grid}
       data-testid="image-picker"
       data-columns={columns}
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: tile.height > 0 ? tile.height : undefined, rowGap, columnGap }}
+      data-count={items.length}
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridAutoRows: tile.height > 0 ? tile.height : undefined,
+        rowGap,
+        columnGap,
+        paddingTop: rows.first * rowHeight,
+        paddingBottom: Math.max(0, rowCount - 1 - rows.last) * rowHeight,
+      }}
     >
-      {items.map((item, index) => {
+      {drawn.map((item, drawnIndex) => {
+        const index = rows.first * columns + drawnIndex;
         const content = (
           <PickerTile
             item={item}

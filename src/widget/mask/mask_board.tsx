@@ -18,9 +18,9 @@ export interface MaskBoardProps {
 // A controller is set up by the first board made for it, once.
 const started = new WeakSet<MaskBoardController>();
 
-function loadStartingMask(controller: MaskBoardController, mask: string): void {
+function loadStartingMask(controller: MaskBoardController, mask: string, stillWanted?: () => boolean): void {
   if (mask === '') return;
-  controller.loadMask(DEFAULT_MASK_NAME, mask).catch((error: unknown) => console.log('loadMask failed', error));
+  controller.loadMask(DEFAULT_MASK_NAME, mask, stillWanted).catch((error: unknown) => console.log('loadMask failed', error));
 }
 
 interface Cache {
@@ -48,12 +48,17 @@ export function MaskBoard({ image, mask, controller, hideMask, readOnly }: MaskB
     loadStartingMask(controller, mask);
   }, [controller, image, mask]);
 
+  // Quick touches flip this faster than a mask decodes: a layer is shown only while still unhidden, and once.
   const shownHide = useRef(hideMask);
   useEffect(() => {
     if (shownHide.current === hideMask) return;
     shownHide.current = hideMask;
     if (hideMask) controller.reset();
-    else loadStartingMask(controller, mask);
+    else {
+      const provider = controller.paintProvider;
+      const wanted = () => !shownHide.current && !provider.isShown(DEFAULT_MASK_NAME);
+      if (wanted()) loadStartingMask(controller, mask, wanted);
+    }
   }, [controller, hideMask, mask]);
 
   useEffect(() => {

@@ -79,6 +79,21 @@ describe('board history', () => {
     expect(await controller.generateBase64Image().then(greys)).toEqual([255, 0, 0, 0]);
   });
 
+  it('adds a decoded layer only while it is still wanted, so quick hide and show leave it shown once', async () => {
+    const controller = board();
+    const mask = await wire(4, 1, [255, 0, 0, 0]);
+    let hidden = false;
+    const wanted = () => !hidden && !controller.paintProvider.isShown('Default');
+    const first = controller.loadMask('Default', mask, wanted);
+    const second = controller.loadMask('Default', mask, wanted);
+    await Promise.all([first, second]);
+    expect(names(controller)).toEqual(['layer:Default']);
+    controller.reset();
+    hidden = true;
+    await controller.loadMask('Default', mask, wanted);
+    expect(names(controller)).toEqual([]);
+  });
+
   it('adds nothing for an empty mask and raises an undecodable one', async () => {
     const controller = board();
     await controller.loadMask('Clothes', '');

@@ -99,8 +99,11 @@ export class MaskBoardController {
     this.paintInvoker.execute(new PaintCommand(this.paintProvider, stroke));
   }
 
-  /** Shows the layer of that name, or hides it (undoably) when it shows; an empty mask adds nothing. */
-  loadMask(name: string, wireMask: string): Promise<void> {
+  /**
+   * Shows the layer of that name, or hides it (undoably) when it shows; an empty mask adds nothing.
+   * A decoded layer is added only if `stillWanted` (when given) still says so.
+   */
+  loadMask(name: string, wireMask: string, stillWanted?: () => boolean): Promise<void> {
     const provider = this.paintProvider;
     const last = provider.lastMaskNamed(name);
     if (last?.hasImage) {
@@ -109,7 +112,7 @@ export class MaskBoardController {
       return Promise.resolve();
     }
     const load = decodeMask(wireMask).then((picture) => {
-      if (picture) this.paintInvoker.execute(new PaintCommand(provider, { kind: 'mask', name, hasImage: true, image: picture, visible: true }));
+      if (picture && (stillWanted?.() ?? true)) this.paintInvoker.execute(new PaintCommand(provider, { kind: 'mask', name, hasImage: true, image: picture, visible: true }));
     });
     this.loading.add(load);
     const settle = () => this.loading.delete(load);

@@ -1,11 +1,12 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTaskResultCubit } from '../../bloc/task_holders';
 import type { ModelDetailType } from '../../data/model_info';
 import { isJsonMap } from '../../data/record';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { HttpManager } from '../../util/http/http_manager';
 import { ResultKinds } from '../../util/http/result_kind';
+import { TagUtils } from '../../util/tag_utils';
 import { getLocationDetail } from '../../util/locations/location_util';
 import { getModelDetail } from '../../util/models/model_util';
 import { Button } from '../button/button';
@@ -99,7 +100,8 @@ export function ModelDetail({ agentName, kind, tagIds, id }: ModelDetailProps) {
 
   useEffect(() => {
     void (async () => {
-      const read = kind === 'model' ? await getModelDetail(context, agentName, id) : await getLocationDetail(context, agentName, id);
+      // An answer that does not read shows the error view like no answer.
+      const read = await (kind === 'model' ? getModelDetail(context, agentName, id) : getLocationDetail(context, agentName, id)).catch(() => undefined);
       if (!context.mounted) return;
       setLoading(false);
       setDetail(read);
@@ -155,13 +157,9 @@ export function ModelDetail({ agentName, kind, tagIds, id }: ModelDetailProps) {
               <div className={styles.tagTitle}>{l10n.customTags}</div>
               <div className={styles.tags}>
                 {tags.map((tag) => (
-                  <MyInkWell
-                    key={tag.id}
-                    className={selection.includes(tag.id) ? `${styles.tag} ${styles.tagChosen}` : styles.tag}
-                    onTap={() => setSelection((current) => toggleTag(current, tag.id))}
-                  >
-                    {tag.name}
-                  </MyInkWell>
+                  <Fragment key={tag.id}>
+                    {TagUtils.buildTag(tag.name, selection.includes(tag.id), () => setSelection((current) => toggleTag(current, tag.id)), { isLight: true, height: 27 })}
+                  </Fragment>
                 ))}
               </div>
             </div>

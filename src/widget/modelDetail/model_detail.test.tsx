@@ -74,11 +74,13 @@ describe('the item detail sheet', () => {
   });
 
   it('shows the error view for a detail without a picture, and sends no tag request', async () => {
-    await service.control.script('/api/v1/agent/info/fashionModel/detail', [{ data: { id: 1, image: null, isOfficial: true } }]);
-    const closed = open({ id: officialModels.first });
-    expect(await screen.findByText(/Failed to load/)).toBeTruthy();
-    act(() => screen.getByLabelText('close').click());
-    await closed;
+    await service.control.script('/api/v1/agent/info/fashionModel/detail', [{ data: { id: 1, image: null, isOfficial: true } }, { data: { image: 'x.png', bestExamples: 'not a list' } }]);
+    for (let answer = 0; answer < 2; answer++) {
+      const closed = open({ id: officialModels.first });
+      expect(await screen.findByText(/Failed to load/)).toBeTruthy();
+      act(() => screen.getByLabelText('close').click());
+      await closed;
+    }
     expect(await tagAsks()).toEqual([]);
   });
 
