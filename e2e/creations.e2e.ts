@@ -136,6 +136,14 @@ describe('model creation', () => {
     await expect.poll(async () => (await control().uploads()).filter((u) => u.stored).length, { timeout: 15_000 }).toBe(2);
     await expect.poll(async () => (await bodiesTo(CONFIRM_PATH)).length).toBe(1);
     expect(await photoStatuses(page)).toEqual(['completed', 'notStarted']);
+
+    // The first photo removed while the second uploads: the second's reports still reach its own tile.
+    await control().script('/upload/', [{ delayMs: 1500 }]);
+    await addPhoto(page);
+    await expect.poll(() => photoStatuses(page)).toEqual(['completed', 'inProgress', 'notStarted']);
+    await photoRow(page).locator('[data-status="completed"]').getByLabel('remove image').click();
+    expect(await photoStatuses(page)).toEqual(['inProgress', 'notStarted']);
+    await expect.poll(() => photoStatuses(page), { timeout: 10_000 }).toEqual(['completed', 'notStarted']);
   });
 
   test('the silenced point-cost dialog answers at once, and an answer without a balance keeps it', async (context) => {
