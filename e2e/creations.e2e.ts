@@ -209,6 +209,9 @@ const SEGMENT_PATH = '/api/v1/agent/task/segmentResults';
 describe('product scene creation', () => {
   test('upload, the segmentation task polled every second while segmenting, the mask over the image, the editor and the V2 call', async (context) => {
     const { page } = await openCreation(context, '/createAiproductLocation', { agentName: 'aimodel' });
+    await productSlot(page).getByText('The uploaded reference location image must include a subject.').waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot({ path: 'e2e-artifacts/create_aiproduct_location_empty.png' });
     await page.clock.install();
     await control().script(SEGMENT_PATH, [{ data: { status: 'Segmenting' } }, { data: { status: 'Segmenting' } }]);
     await pickWith(page, () => productSlot(page).getByLabel('add image').click(), fixtures.png());
