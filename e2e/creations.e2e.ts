@@ -179,9 +179,19 @@ describe('scene creation', () => {
     expect(await bodiesTo(CONFIRM_PATH)).toEqual([{ uploadId: upload.uploadId }]);
 
     await page.locator('input').fill('Beach day');
+    // A refused creation tells the server's message and keeps the page as it was.
+    await control().script('/api/v1/agent/createFashionBackground', [{ fail: { code: '40000', msg: 'Too many locations' } }]);
+    await tapConfirm(page);
+    await toast(page, 'Too many locations').waitFor();
+    expect(await result(page)).toBe('open');
+    expect(await page.locator('input').inputValue()).toBe('Beach day');
+    expect(await page.getByTestId('location-slot').getAttribute('data-status')).toBe('completed');
     await tapConfirm(page);
     await expect.poll(() => result(page)).toBe(true);
-    expect(await bodiesTo('/api/v1/agent/createFashionBackground')).toEqual([{ image: upload.url, name: 'Beach day' }]);
+    expect(await bodiesTo('/api/v1/agent/createFashionBackground')).toEqual([
+      { image: upload.url, name: 'Beach day' },
+      { image: upload.url, name: 'Beach day' },
+    ]);
   });
 
   test('removing the image while it uploads shows the add view, and the late answer changes nothing', async (context) => {
