@@ -99,7 +99,7 @@ describe('model creation', () => {
     expect(check).toEqual({ images, agentName: 'aimodel', agentVersion: 'v1.0' });
     const [created] = await bodiesTo(CREATE_MODEL_PATH);
     expect(created).toEqual({ images, agentName: 'aimodel', agentVersion: 'v1.0', faceType: 'influencerVibe', name: '', compareId: expect.any(String) });
-    expect(await balance(page)).toBe(80);
+    expect(await balance(page)).toBe(90);
   });
 
   test('a refused face shows the suggestion on its tile, and Confirm names the first blocking state', async (context) => {

@@ -54,9 +54,9 @@ describe('model creation', () => {
     const mixed = await check(['https://media.test/a.png', 'https://media.test/b.png']);
     expect(mixed.isSame).toBe(false);
     const body = modelBody({ images: ['https://media.test/a.png', 'https://media.test/b.png'], compareId: mixed.compareId, faceType: 'influencerVibe', name: 'Mine' });
-    expect(await t.api.data(t.api.post('/api/v1/agent/createFashionModelMask', body, accessToken))).toEqual({ powerBalanceAmount: 80 });
+    expect(await t.api.data(t.api.post('/api/v1/agent/createFashionModelMask', body, accessToken))).toEqual({ powerBalanceAmount: 90 });
     // A compare id nobody issued proves nothing.
-    expect(await t.api.data(t.api.post('/api/v1/agent/createFashionModelMask', modelBody({ compareId: 'made-up' }), accessToken))).toEqual({ powerBalanceAmount: 60 });
+    expect(await t.api.data(t.api.post('/api/v1/agent/createFashionModelMask', modelBody({ compareId: 'made-up' }), accessToken))).toEqual({ powerBalanceAmount: 80 });
   });
 
   it('refuses five photos, an unknown face type and a missing name', async () => {

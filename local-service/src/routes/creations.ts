@@ -7,8 +7,8 @@ import { newId } from '../state';
 import { ownTask } from '../task_service';
 import type { CreatedKind } from '../creation_book';
 
-/** Extra points for a model made from photos of more than one person. */
-export const MODEL_MIX_POINTS = 20;
+/** Extra points for a model made from photos of more than one person, as the app's question names them. */
+export const MODEL_MIX_POINTS = 10;
 const MAX_MODEL_PHOTOS = 4;
 const FACE_TYPES = ['natural', 'influencerVibe'];
 const WIRE_MASK_PREFIX = 'data:image/png;base64,';
