@@ -30,6 +30,7 @@ import {
 import { AgentUploadedMedia, type AgentUploadMediaType, type MaxCountByType } from './agent_uploaded_media';
 import { AgentVideoThumbnail } from './agent_video_thumbnail';
 import { BytesImage } from './bytes_image';
+import { uploadFailureText } from './upload_failure_text';
 import { imagePixelSize, loadMediaInfo, type LoadedMediaInfo } from './media_info';
 import { chooseImage, confirmedAddress, contentTypeOf, formatOf, preSignAndUpload, requestPhotoPermission, type PreSignRequest } from './upload_utils';
 import styles from './agent_media_upload_widget.module.css';
@@ -195,7 +196,7 @@ export function AgentMediaUploader(props: AgentMediaUploaderProps) {
         onUploadProgress: (progress) => void updateSlot(id, { progress }),
       });
     } catch (failure) {
-      if (updateSlot(id, { status: 'failed', error: failureText(context, failure), bytes: undefined })) emitUploading();
+      if (updateSlot(id, { status: 'failed', error: uploadFailureText(context, failure), bytes: undefined })) emitUploading();
       return;
     }
     if (!context.mounted || activeSlotIndex(id) < 0) return;
