@@ -14,6 +14,7 @@ import { TabAccountIcon, TabDashboardIcon, TabHomeIcon, TabTaskIcon } from '../.
 import { preloadImagePreview } from '../../widget/histTask/open_image_preview';
 import { preloadLoginSheet, showLoginModal } from '../../widget/login/show_login_modal';
 import { lazyPage } from '../../widget/navigator/lazy_page';
+import { useRouteScope } from '../../widget/navigator/navigator_context';
 import { useBackInterceptor } from '../../widget/navigator/use_back_interceptor';
 import { AppRouter } from '../../router';
 import { closeOnConfirm } from './back_to_exit';
@@ -118,17 +119,18 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
   });
   useCubitListener(pushDataCubit, handleMessage);
 
-  // Once the home page shows, the code of the main road comes in idle time.
-  useEffect(
-    () =>
-      prefetchWhenIdle([
-        ...tabOrder.map((tab) => tabCode[tab].preload),
-        preloadLoginSheet,
-        ...AppRouter.preloadMainRoad(),
-        preloadImagePreview,
-      ]),
-    [],
-  );
+  // While the home page shows, the code of the main road comes in idle time; a page pushed over it
+  // has the network and the thread to itself (what has come stays, the rest follows on return).
+  const onTop = useRouteScope()?.isCurrent ?? true;
+  useEffect(() => {
+    if (!onTop) return undefined;
+    return prefetchWhenIdle([
+      ...tabOrder.map((tab) => tabCode[tab].preload),
+      preloadLoginSheet,
+      ...AppRouter.preloadMainRoad(),
+      preloadImagePreview,
+    ]);
+  }, [onTop]);
 
   const pages = useMemo<Record<HomeTab, () => ReactNode>>(
     () => ({

@@ -4,7 +4,6 @@ import type { PickedFile } from '../../platform/file_picker';
 import { HttpManager } from '../../util/http/http_manager';
 import { ResultKinds } from '../../util/http/result_kind';
 import { processImageUrl } from '../../util/image_util';
-import { failureText } from '../../util/failure_text';
 import { mediaKindOfBytes } from './media_signature';
 import { ToastUtil } from '../../util/toast_util';
 import { MyInkWell } from '../common/inkwell';
