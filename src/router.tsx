@@ -16,6 +16,7 @@ const AboutPage = lazyPage(() => import('./pages/about/about_page').then((m) => 
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
 const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent_page').then((m) => m.CommonAgentPage));
 const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
+const GeneratePage = lazyPage(() => import('./pages/agent/aimodel_product/generate_page').then((m) => m.GeneratePage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
@@ -62,8 +63,7 @@ const generatedRoutes: Record<string, PageFactory> = {
       step: a.integer('step', agentName === 'aimodel' ? 1 : 2),
     });
   },
-  '/generate': (a) =>
-    placeholder('/generate')({ agentName: a.text('agentName', ''), taskId: a.text('taskId', ''), executionId: a.text('executionId', '') }),
+  '/generate': (a) => <GeneratePage agentName={a.text('agentName', '')} taskId={a.text('taskId', '')} />,
   '/maskPreview': (a, raw) =>
     placeholder('/maskPreview')({
       agentName: a.requiredText('agentName'),

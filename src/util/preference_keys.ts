@@ -85,6 +85,10 @@ export const PreferenceKeys = {
   fourKPowerDialog: key('4KPowerDialog', 'bool', true),
   /** The same for the extra points of a custom model made of several people. */
   modelMixPowerDialog: key('ModelMixPowerDialog', 'bool', true),
+  /** The flat-lay pose tip of the studio's Generate is silenced. */
+  keyPoseOriginal: key('keyPoseOriginal', 'bool', false),
+  /** The studio's tip on a pose without a scene is silenced. */
+  keyPoseNoReference: key('keyPoseNoReference', 'bool', false),
 } as const;
 
 /** The session tokens: secrets, kept by the secure token store rather than the preferences. */
