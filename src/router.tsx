@@ -16,6 +16,9 @@ const AboutPage = lazyPage(() => import('./pages/about/about_page').then((m) => 
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
 const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent_page').then((m) => m.CommonAgentPage));
 const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
+const EditPage = lazyPage(() => import('./pages/agent/aimodel_product/edit_page').then((m) => m.EditPage));
+const AllAiproductLocation = lazyPage(() => import('./pages/agent/aimodel_product/all_aiproduct_location').then((m) => m.AllAiproductLocation));
+const AIModelProductEntry = lazyPage(() => import('./pages/agent/aimodel_product/entry').then((m) => m.AIModelProductEntry));
 const GeneratePage = lazyPage(() => import('./pages/agent/aimodel_product/generate_page').then((m) => m.GeneratePage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 
@@ -56,12 +59,14 @@ const generatedRoutes: Record<string, PageFactory> = {
   '/executions': (a) => <ExecutionsPage taskId={a.text('taskId', '')} taskName={a.text('taskName', '')} taskImage={a.text('taskImage', '')} />,
   '/edit': (a) => {
     const agentName = a.text('agentName', '');
-    return placeholder('/edit')({
-      agentName,
-      taskId: a.text('taskId', ''),
-      executionId: a.text('executionId', ''),
-      step: a.integer('step', agentName === 'aimodel' ? 1 : 2),
-    });
+    return (
+      <EditPage
+        agentName={agentName}
+        taskId={a.text('taskId', '')}
+        executionId={a.text('executionId', '')}
+        step={a.integer('step', agentName === 'aimodel' ? 1 : 2)}
+      />
+    );
   },
   '/generate': (a) => <GeneratePage agentName={a.text('agentName', '')} taskId={a.text('taskId', '')} />,
   '/maskPreview': (a, raw) =>
@@ -96,16 +101,13 @@ const generatedRoutes: Record<string, PageFactory> = {
       executionId: a.text('executionId', ''),
     }),
   '/searchTask': (a) => placeholder('/searchTask')({ searchType: a.requiredText('searchType') }),
-  '/allAiproductLocation': (a) =>
-    placeholder('/allAiproductLocation')({
-      agentName: a.requiredText('agentName'),
-      taskId: a.requiredText('taskId'),
-      executionId: a.requiredText('executionId'),
-    }),
+  '/allAiproductLocation': (a) => (
+    <AllAiproductLocation agentName={a.requiredText('agentName')} taskId={a.text('taskId', '')} executionId={a.text('executionId', '')} />
+  ),
   // The case viewer is a page of the route stack, and pages there are opened by name.
   '/caseDetail': (a) =>
     placeholder('/caseDetail')({ id: a.requiredText('id'), tag: a.text('tag', ''), needGreyscale: a.optionalFlag('needGreyscale') }),
-  '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
+  '/aiModelProductEntry': (a) => <AIModelProductEntry agentName={a.requiredText('agentName')} />,
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
   '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,
   '/aiVertualTryonAgent': (a) => placeholder('/aiVertualTryonAgent')(agentPageArgs(a)),

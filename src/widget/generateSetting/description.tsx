@@ -37,7 +37,7 @@ function TitleSection({ expanded, showToggle, onToggle }: { expanded: boolean; s
       </span>
       <span className={styles.optional}>{l10n.notRequried}</span>
       {showToggle && (
-        <MyInkWell className={styles.toggle} onTap={onToggle} aria-expanded={expanded}>
+        <MyInkWell className={styles.toggle} onTap={onToggle} aria-label={expanded ? 'collapse' : 'expand'}>
           <span className={styles.toggle}>
             {l10n.expand}
             <img className={expanded ? styles.arrowDown : undefined} src="/images/ic_up_arrow_grey.png" width={20} height={20} alt="" />

@@ -66,8 +66,8 @@ export function GenerateButton({ detail, agentName, taskId }: GenerateButtonProp
           </span>
         </div>
       )}
-      <MyInkWell onTap={disabled ? undefined : () => void tap()} aria-disabled={disabled}>
-        <div className={`${styles.button} ${disabled ? styles.disabled : styles.enabled}`} data-testid="generate" data-busy={busy}>
+      <MyInkWell onTap={disabled ? undefined : () => void tap()}>
+        <div className={`${styles.button} ${disabled ? styles.disabled : styles.enabled}`} data-testid="generate" data-busy={busy} data-disabled={disabled}>
           <span className={styles.label}>
             {busy && <LoadingCircle size={16} strokeWidth={2} period={1000} />}
             {guest ? l10n.generateLogin : l10n.generate}
