@@ -3,6 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { control, openApp, pushRoute, readPreference, topRoute, waitForRoute } from './support/app';
 import { appUid, signInApp } from './support/results';
+import { tab } from './support/home';
+import { fixtures, pickWith } from './support/media_page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,6 +44,68 @@ async function toGenerate(page: Page) {
   await page.getByTestId('generate-page').waitFor();
 }
 
+const stepBar = (page: Page) => page.locator('[data-route]:not([inert]) [data-testid="step-button"]');
+
+describe('the step pages', () => {
+  test.for([
+    ['aimodel', '1', 'Choose AI Model'],
+    ['aiproduct', '2', 'Choose AI Location'],
+  ])('"%s" from the workspace uploads its image and opens step %s', async ([agentName, step, title], context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await waitForRoute(page, '/home');
+    await tab(page, 'workspace').tap();
+    await pickWith(page, () => page.getByTestId('tools-section').locator(`[data-agent="${agentName}"]`).tap(), fixtures.png());
+    await page.getByText('Done', { exact: true }).tap();
+    await waitForRoute(page, '/edit');
+    const stepPage = page.locator('[data-route]:not([inert]) [data-testid="edit-page"]');
+    await expect.poll(() => stepPage.getAttribute('data-step')).toBe(step);
+    await page.getByText(title).waitFor();
+    const [detail] = await requestsTo('/api/v1/agent/task/detail');
+    expect(detail.query).toMatchObject({ agentName, agentVersion: 'v1.0', needGreyscale: 'true', executionId: '' });
+    expect(detail.query.taskId).toMatch(/\S/);
+    await stepBar(page).waitFor();
+    expect(await page.locator('[data-route]:not([inert]) [aria-label="search"]').count()).toBe(agentName === 'aiproduct' ? 0 : 1);
+  });
+
+  test('tag names show joined; the keep-model item and a non-template scene pale the customise button but not Next', async (context) => {
+    const { page } = await studioTask(context, 'aimodel', {
+      fashionModelId: 7000000,
+      fashionModelName: 'Keep my model',
+      fashionModeSceneType: 'keepModel',
+      locationId: 8000003,
+      locationName: 'Loft',
+      locationType: 'fixedTemplateOfficial',
+      locationTagNames: ['B', 'A'],
+    });
+    expect(await stepBar(page).getByText('Keep my model').count()).toBe(1);
+    expect(await stepBar(page).getByTestId('step-customize').evaluate((element) => getComputedStyle(element).color)).toBe('rgba(117, 48, 254, 0.4)');
+    expect(await stepBar(page).locator('img[src$="ic_primary14_down.png"]').count()).toBe(1);
+    await stepBar(page).getByText('Next').tap();
+    await expect.poll(() => page.locator('[data-route]:not([inert]) [data-testid="edit-page"]').getAttribute('data-step')).toBe('2');
+    // The scene step shows what the task holds, without a request of its own.
+    expect(await requestsTo('/api/v1/agent/task/detail')).toHaveLength(1);
+    expect(await stepBar(page).getByTestId('step-tags').textContent()).toBe('B  |  A');
+    await stepBar(page).getByText('Next').tap();
+    await waitForRoute(page, '/generate');
+  });
+
+  test('"aiproduct" on a fixed template without its placement: Next asks to wait', async (context) => {
+    const { page } = await studioTask(context, 'aiproduct', {
+      locationId: 8000003,
+      locationName: 'Loft',
+      locationType: 'fixedTemplateOfficial',
+      oriSubResizeWidth: 0,
+      oriSubResizeHeight: 120,
+    });
+    expect(await page.locator('[data-route]:not([inert]) [data-testid="edit-page"]').getAttribute('data-step')).toBe('2');
+    expect(await stepBar(page).getByTestId('step-customize').textContent()).toBe('Customize');
+    await stepBar(page).getByText('Next').tap();
+    await page.getByRole('status').getByText(/Please wait for loading to finish/).waitFor();
+    expect(await topRoute(page)).toBe('/edit');
+    await page.screenshot({ path: 'e2e-artifacts/studio_step_bar.png' });
+  });
+});
+
 describe('the generate page run', () => {
   test('Generate goes through the back-view check, "Pending" rounds and the flat-lay tip, then saves, executes and returns to the workspace', async (context) => {
     const { page, taskId } = await studioTask(context, 'aimodel', { fashionModelId: 3, locationId: 8, pose: 'originalImagePose', generateVersion: 'v1', textDescription: 'red coat' });
@@ -69,6 +133,7 @@ describe('the generate page run', () => {
     await dialog(page).getByText('No', { exact: true }).tap();
     // The flat-lay tip: Confirm moves the pose to 50 %, and no scene tip follows.
     await dialog(page).getByText(/Your original image is a flat-lay/).waitFor();
+    await page.screenshot({ path: 'e2e-artifacts/studio_flat_lay_tip.png' });
     const checks = [...(await requestsTo('/api/v1/agent/getTaskImageTags', since)), ...(await requestsTo('/api/v1/agent/getSpecialParams', since)), ...(await requestsTo('/api/v1/agent/confirmTaskImageTags', since))].sort((a, b) => a.seq - b.seq);
     expect(checks.map((request) => request.path)).toEqual([
       '/api/v1/agent/getTaskImageTags',
@@ -121,6 +186,7 @@ describe('the generate page run', () => {
     const labels = dialog(page).getByTestId('match-labels');
     await labels.getByText('Handbag').waitFor();
     for (const name of ['Handbag', 'Shoes', 'Handbag']) await labels.getByText(name).tap();
+    await page.screenshot({ path: 'e2e-artifacts/studio_match_labels.png' });
     await dialog(page).getByText('Confirm', { exact: true }).tap();
     await expect.poll(async () => (await requestsTo('/api/v1/agent/task/execute')).length).toBe(2);
     const saves = await requestsTo('/api/v2/agent/task/save');
