@@ -162,7 +162,7 @@ describe('the generate page run', () => {
     expect(save[0].body).toMatchObject({ taskId, pose: 'referenceImagePose', textDescription: 'red coat', fashionModelId: 3, locationId: 8 });
     expect(execute[0].body).toMatchObject({ taskId, agentName: 'aimodel' });
     await expect.poll(async () => (await control().events()).map((event) => event.record.eid)).toContain('500000045');
-    await expect.poll(() => page.getByTestId('points-tag').first().textContent()).not.toContain('500');
+    await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('490');
     await page.getByTestId('model-strip').waitFor();
   });
 
@@ -229,17 +229,17 @@ describe('the generate page settings', () => {
     const { page } = await studioTask(context, 'aiproduct', { locationId: 8, locationType: 'template' });
     await toGenerate(page);
     await page.getByTestId('batch-count').locator('[data-value="1"]').waitFor();
-    await page.waitForTimeout(300);
-    expect(await requestsTo('/api/v1/agent/task/calculatePower')).toHaveLength(0);
     expect(await page.getByTestId('batch-count').locator('[aria-selected="true"]').getAttribute('data-value')).toBe('4');
     expect((await page.getByTestId('batch-count').locator('[data-value]').allTextContents())).toEqual(['1', '2', '4', '8']);
 
     await page.getByTestId('batch-count').getByText('2', { exact: true }).tap();
     await page.getByTestId('generated-type').getByText('Video', { exact: true }).tap();
     await expect.poll(() => page.getByTestId('batch-count').locator('[aria-selected="true"]').getAttribute('data-value')).toBe('1');
-    await expect.poll(async () => (await requestsTo('/api/v1/agent/task/calculatePower')).length).toBe(1);
-    const [cost] = await requestsTo('/api/v1/agent/task/calculatePower');
-    expect(cost.body).toMatchObject({ batchCount: '1', generatedType: 'video' });
+    // Asked after a change, never on the first build; the last question holds both changes.
+    await expect.poll(async () => (await requestsTo('/api/v1/agent/task/calculatePower')).at(-1)?.body).toMatchObject({ batchCount: '1', generatedType: 'video' });
+    const [firstChange] = await requestsTo('/api/v1/agent/setDefaultParams');
+    const costs = await requestsTo('/api/v1/agent/task/calculatePower');
+    expect(costs.every((request) => request.seq > firstChange.seq)).toBe(true);
     await expect.poll(() => page.getByTestId('generate-cost').textContent()).toMatch(/This task will consume\d+ Points/);
 
     const defaults = await requestsTo('/api/v1/agent/setDefaultParams');
@@ -266,7 +266,7 @@ describe('the generate page settings', () => {
     await expect.poll(() => page.getByTestId('prompt-suggestions').count()).toBe(0);
   });
 
-  test('the pose writes and sends each stop; the size lock keeps 1024x768 while typing 2048; 0 and a fifth digit are refused', async (context) => {
+  test('the pose writes and sends each stop and opens its examples', async (context) => {
     const { page } = await studioTask(context, 'aimodel', { fashionModelId: 3, locationId: 8, generateVersion: 'v1' });
     await toGenerate(page);
     const slider = page.getByRole('slider', { name: 'Model AI Pose' });
