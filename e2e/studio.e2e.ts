@@ -214,8 +214,17 @@ describe('the generate page run', () => {
       holder.emit(rest);
     });
     await toGenerate(page);
+    // Ticked, then closed: nothing is stored and nothing starts.
     await generateButton(page).tap();
-    await dialog(page).getByText(/0%/).first().waitFor();
+    await dialog(page).getByText(/or adjust the Model AI Pose to 0%/).waitFor();
+    await dialog(page).getByRole('checkbox').check();
+    await dialog(page).getByRole('button', { name: 'close' }).tap();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await readPreference(page, 'keyPoseNoReference')).toBeUndefined();
+    expect(await requestsTo('/api/v1/agent/task/saveMask')).toHaveLength(0);
+
+    await generateButton(page).tap();
+    await dialog(page).getByText(/or adjust the Model AI Pose to 0%/).waitFor();
     await dialog(page).getByRole('checkbox').check();
     await dialog(page).getByText('Re-Edit', { exact: true }).tap();
     await waitForRoute(page, '/edit');
