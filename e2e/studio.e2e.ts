@@ -67,6 +67,24 @@ describe('the step pages', () => {
     expect(await page.locator('[data-route]:not([inert]) [aria-label="search"]').count()).toBe(agentName === 'aiproduct' ? 0 : 1);
   });
 
+  test('the entry page\'s upload card starts a new task from an empty holder and opens its first step', async (context) => {
+    const { page, taskId: earlier } = await studioTask(context, 'aimodel', { fashionModelId: 3 });
+    await pushRoute(page, '/aiModelProductEntry', { agentName: 'aiproduct' });
+    await page.getByText('AI Product', { exact: true }).waitFor();
+    await page.getByText('Image should not exceed 20MB, and GIF format is not supported').waitFor();
+    await page.screenshot({ path: 'e2e-artifacts/studio_entry.png' });
+    await pickWith(page, () => page.getByTestId('upload-image-card').tap(), fixtures.png());
+    await page.getByText('Done', { exact: true }).tap();
+    await waitForRoute(page, '/edit');
+    await expect.poll(() => page.locator('[data-route]:not([inert]) [data-testid="edit-page"]').getAttribute('data-step')).toBe('2');
+    const details = await requestsTo('/api/v1/agent/task/detail');
+    expect(details).toHaveLength(2);
+    expect(details[1].query.taskId).not.toBe(earlier);
+    expect(details[1].query.agentName).toBe('aiproduct');
+    const events = (await control().events()).map((event) => event.record);
+    expect(events.filter((record) => record.eid === '500000042').map((record) => record.ext)).toEqual([expect.objectContaining({ source: 'homePage', agentName: 'aiproduct' })]);
+  });
+
   test('tag names show joined; the keep-model item and a non-template scene pale the customise button but not Next', async (context) => {
     const { page } = await studioTask(context, 'aimodel', {
       fashionModelId: 7000000,
