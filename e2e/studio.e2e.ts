@@ -214,13 +214,15 @@ describe('the generate page run', () => {
     await waitForRoute(page, '/edit');
   });
 
-  test('"None of the above" closes the generate page', async (context) => {
+  test('a quick double tap starts one run; "None of the above" closes the generate page', async (context) => {
     const { page } = await studioTask(context, 'aiproduct', { locationId: 8, locationType: 'template' });
     await toGenerate(page);
     await control().script('/api/v1/agent/task/execute', [{ fail: { code: '40019', msg: 'No match' } }]);
-    await generateButton(page).tap();
+    await generateButton(page).dblclick();
     await dialog(page).getByText('None of the above').tap();
     await waitForRoute(page, '/edit');
+    expect((await requestsTo('/api/v1/agent/getTaskImageTags')).length).toBe(1);
+    expect((await requestsTo('/api/v1/agent/task/execute')).length).toBe(1);
   });
 
   test('a pose without a scene: "Re-Edit" with the box ticked goes back and silences the tip', async (context) => {
