@@ -14,6 +14,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/test_setup.ts'],
+          // No unit test may reach a real service by accident: nothing listens on the discard port.
+          env: { VITE_LOCAL_SERVICE: 'http://127.0.0.1:9' },
         },
       },
       {

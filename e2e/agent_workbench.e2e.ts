@@ -297,7 +297,7 @@ describe('the checks of Generate', () => {
     ];
     for (const [agent, message] of cases) {
       await openFromWorkspace(page, agent);
-      await chip(page, 'batchCount').or(page.getByTestId('video-panel')).first().waitFor();
+      await chip(page, 'batchCount').or(page.getByTestId('video-enhancer')).first().waitFor();
       await page.getByTestId('generate').tap();
       await errorToast(page, message).waitFor();
       await backHome(page);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test, type TestContext } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { control, openApp, pushRoute, readPreference, waitForRoute } from './support/app';
+import { control, lastRequestSeq, openApp, pauseClock, pushRoute, readPreference, setDocumentHidden, waitForRoute } from './support/app';
 import { appUid } from './support/results';
 
 let browser: Browser;
@@ -37,8 +37,9 @@ async function openPreview(
   prefs: Record<string, unknown> = {},
   seed: (uid: string) => Promise<string> = async (uid) =>
     (await control().seedTask({ uid, agentName: 'aimodel', params: { targetWidth: 600, targetHeight: 800 }, runs: 1 })).taskId,
+  { fakeClock = false } = {},
 ): Promise<Opened> {
-  const { page } = await openApp(browser, test, 'global', { hasGuided: true, ...prefs });
+  const { page } = await openApp(browser, test, 'global', { hasGuided: true, ...prefs }, { fakeClock });
   await waitForRoute(page, '/home');
   const uid = await appUid(page);
   await control().setPoints(uid, 1000);
@@ -173,27 +174,32 @@ describe('4K downloads', () => {
   });
 
   test('three "Pending" answers give three more status queries, 2 s apart', async (context) => {
-    const { page, token, unitId, finalImage } = await openPreview(context, { '4KPowerDialog': false });
+    const { page, token, unitId, finalImage } = await openPreview(context, { '4KPowerDialog': false }, undefined, { fakeClock: true });
     // The service clock stands still, so the upscale stays "Pending" until the test moves it on.
     await control().setClock({ manual: true });
     await api('/api/v1/agent/task/upscale2k', token, { image: finalImage, id: unitId });
-    const since = (await control().requests()).at(-1)!.seq;
-    const seenAt: number[] = [];
-    const count = async () => (await control().requests({ path: '/api/v1/agent/task/upscale2kStatus', since })).length;
+    const count = async (since: number) => (await control().requests({ path: '/api/v1/agent/task/upscale2kStatus', since })).length;
     await openSheet(page);
-    while (seenAt.length < 3) {
-      const queries = await count();
-      while (seenAt.length < queries) seenAt.push(Date.now());
-      await page.waitForTimeout(50);
+    // From here the page's time moves only when the test says; back in front, the sheet asks at once, then every 2 s.
+    await pauseClock(page);
+    await setDocumentHidden(page, true);
+    const since = await lastRequestSeq();
+    await setDocumentHidden(page, false);
+    await expect.poll(() => count(since)).toBe(1);
+    for (const queries of [2, 3]) {
+      await page.clock.runFor(1_999);
+      expect(await count(since)).toBe(queries - 1);
+      await page.clock.runFor(1);
+      await expect.poll(() => count(since)).toBe(queries);
     }
     await control().advanceClock(10_000);
-    await expect.poll(count, { timeout: 5_000 }).toBe(4);
-    seenAt.push(Date.now());
-    await page.waitForTimeout(4500);
-    expect(await count()).toBe(4);
-    await control().setClock({ manual: false });
-    for (let i = 1; i < seenAt.length; i++) expect(Math.abs(seenAt[i] - seenAt[i - 1] - 2000)).toBeLessThan(600);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => count(since)).toBe(4);
     await page.getByRole('dialog').locator('img[src*="ic_finish_4k"]').waitFor();
+    // Done: no further question.
+    await page.clock.runFor(10_000);
+    expect(await count(since)).toBe(4);
+    await control().setClock({ manual: false });
   });
 });
 

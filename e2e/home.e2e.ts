@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { topRoute } from './support/app';
+import { pauseClock, topRoute } from './support/app';
 import { closeLoginSheet, currentTab, events, exits, openHome, tab } from './support/home';
 
 let browser: Browser;
@@ -85,7 +85,7 @@ describe('home shell', () => {
   });
 
   test.for(['global', 'cn'] as const)('%s: back goes to the first tab, then a second back within 4 s quits once', async (edition, context) => {
-    const { page } = await openHome(browser, context, edition);
+    const { page } = await openHome(browser, context, edition, { fakeClock: true });
     const hint = page.getByText(edition === 'cn' ? '再按一次退出' : 'Press again to quit');
     await tab(page, 'workspace').tap();
     await page.goBack();
@@ -98,14 +98,17 @@ describe('home shell', () => {
     await page.goBack();
     await expect.poll(() => exits(page)).toBe(1);
 
-    // Past the window, the hint comes again and nothing quits.
+    // Past the window, the hint comes again and nothing quits; within it, the next back quits.
+    await pauseClock(page);
     await page.goBack();
-    await page.waitForTimeout(4200);
+    await page.clock.runFor(4_001);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await hint.first().waitFor();
     expect(await exits(page)).toBe(1);
-    expect(await hint.count()).toBeGreaterThan(0);
     expect(await topRoute(page)).toBe('/home');
+    await page.clock.runFor(3_999);
+    await page.goBack();
+    await expect.poll(() => exits(page)).toBe(2);
   });
 
   test('the centre button and its label open the full-height generate sheet over the notched bar', async (context) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { control, type Edition, lastRequestSeq, openApp, pushRoute, topRoute, waitForRoute } from './support/app';
+import { control, type Edition, lastRequestSeq, openApp, pauseClock, pushRoute, setDocumentHidden, topRoute, waitForRoute } from './support/app';
 import { appUid, executionRequests, signInApp, topKind } from './support/results';
 import type { SeedRun } from '../local-service/src/control_client';
 
@@ -20,9 +20,9 @@ const mentionedImage = 'https://cdn.example/inputs/ab12_1024x768.png';
 /** A fresh app on its home page with one seeded task of its guest account, on the executions page. */
 async function openTask(
   context: Parameters<typeof openApp>[1],
-  task: { runs?: number; params?: Record<string, unknown>; seeded?: SeedRun[]; agentName?: string; name?: string; edition?: Edition } = {},
+  task: { runs?: number; params?: Record<string, unknown>; seeded?: SeedRun[]; agentName?: string; name?: string; edition?: Edition; fakeClock?: boolean } = {},
 ) {
-  const phone = await openApp(browser, context, task.edition ?? 'global', { hasGuided: true, hasPrivacy: true });
+  const phone = await openApp(browser, context, task.edition ?? 'global', { hasGuided: true, hasPrivacy: true }, { fakeClock: task.fakeClock });
   const { page } = phone;
   await waitForRoute(page, '/home');
   const uid = await appUid(page);
@@ -36,13 +36,6 @@ const cards = (page: Page) => page.getByTestId('execution-card');
 
 async function scrollToEnd(page: Page) {
   await page.getByTestId('executions-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-}
-
-function setDocumentHidden(page: Page, hidden: boolean) {
-  return page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { value: isHidden ? 'hidden' : 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 const pageOneRequests = async (since: number) => (await executionRequests(since)).filter((request) => request.page === 1);
@@ -67,38 +60,47 @@ describe('executions page', () => {
   });
 
   test('page 1 reloads every 3 s only while the page is in sight, and a stop code ends the refresh', async (context) => {
-    const { page } = await openTask(context, { runs: 2 });
+    const { page } = await openTask(context, { runs: 2, fakeClock: true });
     await expect.poll(() => cards(page).count()).toBe(2);
+    const reloadsSince = async (since: number) => (await pageOneRequests(since)).length;
+    // From here time moves only when the test says; shown again, the page reloads at once and every 3 s from then.
+    await pauseClock(page);
+    await setDocumentHidden(page, true);
     const start = await lastRequestSeq();
-    await page.waitForTimeout(6_500);
-    const reloads = await pageOneRequests(start);
-    expect(reloads.length).toBeGreaterThanOrEqual(2);
-    expect(reloads.length).toBeLessThanOrEqual(3);
+    await setDocumentHidden(page, false);
+    await expect.poll(() => reloadsSince(start)).toBe(1);
+    await page.clock.runFor(2_999);
+    expect(await reloadsSince(start)).toBe(1);
+    await page.clock.runFor(1);
+    await expect.poll(() => reloadsSince(start)).toBe(2);
+    await page.clock.runFor(3_000);
+    await expect.poll(() => reloadsSince(start)).toBe(3);
 
     // Covered by another route: nothing; uncovered: one at once.
     await pushRoute(page, '/mine', {});
     const covered = await lastRequestSeq();
-    await page.waitForTimeout(4_000);
-    expect(await pageOneRequests(covered)).toHaveLength(0);
+    await page.clock.runFor(9_000);
+    expect(await reloadsSince(covered)).toBe(0);
     await page.evaluate(() => window.kaveloE2E.navigator.pop());
     await waitForRoute(page, '/executions');
-    await expect.poll(() => pageOneRequests(covered).then((list) => list.length), { timeout: 1_500 }).toBe(1);
+    await expect.poll(() => reloadsSince(covered)).toBe(1);
 
     // A hidden tab: nothing; shown again: one at once.
-    await page.waitForTimeout(500);
     await setDocumentHidden(page, true);
     const hidden = await lastRequestSeq();
-    await page.waitForTimeout(4_000);
-    expect(await pageOneRequests(hidden)).toHaveLength(0);
+    await page.clock.runFor(9_000);
+    expect(await reloadsSince(hidden)).toBe(0);
     await setDocumentHidden(page, false);
-    await expect.poll(() => pageOneRequests(hidden).then((list) => list.length), { timeout: 1_500 }).toBe(1);
+    await expect.poll(() => reloadsSince(hidden)).toBe(1);
 
     // A stop code on a reload ends the refresh; the cards stay and no toast is shown.
     await control().script('/api/v1/agent/task/executions', [{ fail: { code: '2011', msg: 'Task finished' } }]);
-    await page.waitForTimeout(3_500);
+    const stopping = await lastRequestSeq();
+    await page.clock.runFor(3_000);
+    await expect.poll(() => reloadsSince(stopping)).toBe(1);
     const stopped = await lastRequestSeq();
-    await page.waitForTimeout(4_000);
-    expect(await pageOneRequests(stopped)).toHaveLength(0);
+    await page.clock.runFor(9_000);
+    expect(await reloadsSince(stopped)).toBe(0);
     await expect(cards(page).count()).resolves.toBe(2);
     await expect(page.getByText('Task finished').count()).resolves.toBe(0);
 
@@ -106,8 +108,9 @@ describe('executions page', () => {
     await pushRoute(page, '/mine', {});
     await page.evaluate(() => window.kaveloE2E.navigator.pop());
     await waitForRoute(page, '/executions');
-    await expect.poll(() => pageOneRequests(stopped).then((list) => list.length), { timeout: 1_500 }).toBe(1);
-    await expect.poll(() => pageOneRequests(stopped).then((list) => list.length), { timeout: 4_000 }).toBe(2);
+    await expect.poll(() => reloadsSince(stopped)).toBe(1);
+    await page.clock.runFor(3_000);
+    await expect.poll(() => reloadsSince(stopped)).toBe(2);
   });
 
   test('a unit waits in line, runs with its percentage and shows its image as the service clock moves', async (context) => {
@@ -199,7 +202,7 @@ describe('executions page', () => {
   });
 
   test('a long press on the title copies the task name; Delete Execution removes the run', async (context) => {
-    const { page } = await openTask(context, { runs: 3, name: 'Linen shirt' });
+    const { page } = await openTask(context, { runs: 3, name: 'Linen shirt', fakeClock: true });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await expect.poll(() => cards(page).count()).toBe(3);
     const title = await page.getByTestId('executions-title').boundingBox();
@@ -220,7 +223,10 @@ describe('executions page', () => {
     await control().script('/api/v1/agent/task/deleteExecutions', [{ fail: { code: '50000', msg: 'Service busy' } }]);
     await deleteSecond();
     await page.getByRole('status').filter({ hasText: 'Service busy' }).waitFor();
-    await page.waitForTimeout(3_500);
+    // The next reload, at most 3 s on, still holds the run.
+    const refused = await lastRequestSeq();
+    await page.clock.runFor(3_000);
+    await expect.poll(() => pageOneRequests(refused).then((list) => list.length)).toBeGreaterThan(0);
     await expect(cards(page).count()).resolves.toBe(3);
 
     await cards(page).nth(1).getByRole('button', { name: 'more' }).tap();
@@ -239,8 +245,8 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, id) => ({ ...point, id })) });
 }
 
-async function openPreview(context: Parameters<typeof openApp>[1], units: SeedRun['units'], tile = 0) {
-  const opened = await openTask(context, { params: { images: [inputImage()] }, seeded: [{ units }] });
+async function openPreview(context: Parameters<typeof openApp>[1], units: SeedRun['units'], tile = 0, { fakeClock = false } = {}) {
+  const opened = await openTask(context, { params: { images: [inputImage()] }, seeded: [{ units }], fakeClock });
   const { page } = opened;
   await expect.poll(() => page.getByTestId('tile-image').count(), { timeout: 5_000 }).toBeGreaterThan(tile);
   await page.getByTestId('tile-image').nth(tile).tap();
@@ -346,20 +352,25 @@ describe('result preview', () => {
 
 describe('video results', () => {
   test('a video plays after its poster and shimmer; its controls hide 3 s after a tap and stay while paused', async (context) => {
-    const { page } = await openPreview(context, [{ status: 'Success', video: 'clip' }]);
+    const { page } = await openPreview(context, [{ status: 'Success', video: 'clip' }], 0, { fakeClock: true });
     const video = page.getByTestId('preview-video');
     await expect.poll(() => video.getAttribute('data-state'), { timeout: 10_000 }).toBe('playing');
     await expect(page.getByTestId('video-shimmer').count()).resolves.toBe(0);
     const controls = page.getByTestId('video-controls');
     await expect(controls.getAttribute('data-hidden')).resolves.toBe('true');
 
+    // The page's timers move only when the test says (the video itself plays on).
+    await pauseClock(page);
     await controls.tap();
     await expect(controls.getAttribute('data-hidden')).resolves.toBe('false');
-    await expect.poll(() => controls.getAttribute('data-hidden'), { timeout: 4_500 }).toBe('true');
+    await page.clock.runFor(2_999);
+    await expect(controls.getAttribute('data-hidden')).resolves.toBe('false');
+    await page.clock.runFor(1);
+    await expect.poll(() => controls.getAttribute('data-hidden')).toBe('true');
 
     await controls.tap();
     await page.getByRole('button', { name: 'pause' }).tap();
-    await page.waitForTimeout(3_500);
+    await page.clock.runFor(10_000);
     await expect(controls.getAttribute('data-hidden')).resolves.toBe('false');
     const text = await controls.innerText();
     expect(text).toMatch(/00:0\d\s*\/\s*00:03/);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { SeedTask } from '../local-service/src/control_client';
 import { launchBrowser } from './support/browser';
-import { control, lastRequestSeq, topRoute, waitForRoute } from './support/app';
+import { control, lastRequestSeq, pauseClock, setDocumentHidden, topRoute, waitForRoute } from './support/app';
 import { listRequests, openHome, tab, type HomeStart } from './support/home';
 
 let browser: Browser;
@@ -62,19 +62,31 @@ describe('task grid', () => {
   });
 
   test('reloads every 3 s while a task runs and every 12 s when all are done', async (context) => {
-    const { page } = await openTasksTab(context, 'global', { tasks: [finished('Done')] });
+    const { page } = await openTasksTab(context, 'global', { tasks: [finished('Done')], fakeClock: true });
     await tile(page, 'Done').waitFor();
+    const count = async (since: number) => (await listRequests(since)).length;
+    // From here time moves only when the test says; the app back in front reloads at once, then on its cadence.
+    await pauseClock(page);
+    await setDocumentHidden(page, true);
     const idleSince = await lastRequestSeq();
-    await page.waitForTimeout(7000);
-    expect(await listRequests(idleSince)).toHaveLength(0);
-    await expect.poll(async () => (await listRequests(idleSince)).length, { timeout: 8000 }).toBe(1);
+    await setDocumentHidden(page, false);
+    await expect.poll(() => count(idleSince)).toBe(1);
+    await page.clock.runFor(11_999);
+    expect(await count(idleSince)).toBe(1);
+    await page.clock.runFor(1);
+    await expect.poll(() => count(idleSince)).toBe(2);
 
     await control().seedTask({ uid: (await control().users())[0].uid, agentName: 'upscale', name: 'Busy', row: { status: 'Running', lastExecTotalCnt: '2' } });
     // The next 12-second reload brings the running task; from then on every 3 s.
-    await tile(page, 'Busy').waitFor({ timeout: 14_000 });
+    await page.clock.runFor(12_000);
+    await tile(page, 'Busy').waitFor();
     const busySince = await lastRequestSeq();
-    await page.waitForTimeout(6500);
-    expect((await listRequests(busySince)).length).toBe(2);
+    await page.clock.runFor(2_999);
+    expect(await count(busySince)).toBe(0);
+    await page.clock.runFor(1);
+    await expect.poll(() => count(busySince)).toBe(1);
+    await page.clock.runFor(3_000);
+    await expect.poll(() => count(busySince)).toBe(2);
   });
 
   test('rename, then delete after its confirmation', async (context) => {
@@ -121,7 +133,7 @@ describe('task grid', () => {
     await fresh.getByRole('button').first().tap();
     await waitForRoute(page, '/executions');
     await expect.poll(() => page.getByTestId('executions-title').textContent()).toContain('Fresh');
-    await page.goBack();
+    await page.getByRole('button', { name: 'back' }).tap();
     await waitForRoute(page, '/home');
     await expect.poll(() => fresh.getByTestId('new-results-dot').count()).toBe(0);
 
@@ -217,10 +229,12 @@ describe('Tasks tab', () => {
   });
 
   test('an expired session empties the list for the sign-in prompt and opens the sign-in sheet', async (context) => {
-    const { page } = await openTasksTab(context, 'global', { tasks: [finished('Mine')] });
+    const { page } = await openTasksTab(context, 'global', { tasks: [finished('Mine')], fakeClock: true });
     await tile(page, 'Mine').waitFor();
     await control().script('/api/v1/agent/task/list', [{ fail: { code: '40001', msg: 'Unlogin' } }], { loop: true });
-    await page.getByText('Log in to view your tasks').waitFor({ timeout: 15_000 });
+    // The next reload of a grid of finished tasks comes within 12 s.
+    await page.clock.runFor(12_000);
+    await page.getByText('Log in to view your tasks').waitFor();
     expect(await tiles(page).count()).toBe(0);
     await page.locator('[data-login-source="sessionExpired"]').waitFor();
   });

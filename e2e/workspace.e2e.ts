@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { control, lastRequestSeq, topRoute, waitForRoute } from './support/app';
+import { control, lastRequestSeq, pauseClock, setDocumentHidden, topRoute, waitForRoute } from './support/app';
 import { listRequests, openHome, tab } from './support/home';
 
 let browser: Browser;
@@ -34,16 +34,18 @@ describe('model strip', () => {
   });
 
   test('moves by itself while it overflows, stops under a finger and goes on 5 s after it lifts', async (context) => {
-    const { page } = await openHome(browser, context, 'global');
+    const { page } = await openHome(browser, context, 'global', { fakeClock: true });
     await openWorkspace(page);
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('true');
     expect(await strip(page).getAttribute('data-overflow')).toBe('true');
+    // From here its frames come only as the test moves the clock.
+    await pauseClock(page);
     const start = await stripOffset(page);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     const moved = await stripOffset(page);
     // About 30 points a second.
-    expect(moved - start).toBeGreaterThan(15);
-    expect(moved - start).toBeLessThan(45);
+    expect(moved - start).toBeGreaterThan(25);
+    expect(moved - start).toBeLessThan(35);
 
     const box = (await strip(page).boundingBox())!;
     const client = await page.context().newCDPSession(page);
@@ -52,15 +54,19 @@ describe('model strip', () => {
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('false');
     // A short drag to the left, then the finger stays.
     for (const x of [190, 180, 170]) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     const held = await stripOffset(page);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(await stripOffset(page)).toBe(held);
+    // The drag handed the touch to the strip's own scrolling (a cancelled pointer), which starts the
+    // 5-s wait already; 4 s after the lift it still stands, 5 s after it runs.
     await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(4000);
+    await page.clock.runFor(4000);
     expect(await topRoute(page)).toBe('/home');
     expect(await strip(page).getAttribute('data-running')).toBe('false');
-    await expect.poll(() => strip(page).getAttribute('data-running'), { timeout: 3000 }).toBe('true');
+    await page.clock.runFor(1000);
+    await expect.poll(() => strip(page).getAttribute('data-running')).toBe('true');
+    await page.clock.runFor(500);
     await expect.poll(() => stripOffset(page)).toBeGreaterThan(held);
   });
 
@@ -132,7 +138,7 @@ describe('recent tasks', () => {
   });
 
   test('asks for page 1 of every agent, refreshes every 10 s only while shown, and stops while hidden', async (context) => {
-    const { page } = await openHome(browser, context, 'global', { account: {}, tasks: tasks(2) });
+    const { page } = await openHome(browser, context, 'global', { account: {}, tasks: tasks(2), fakeClock: true });
     const since = await lastRequestSeq();
     await openWorkspace(page);
     await page.getByTestId('recent-task-item').first().waitFor();
@@ -143,13 +149,25 @@ describe('recent tasks', () => {
     expect(body.agentNames.slice(0, 2)).toEqual(['video-replication', 'aimodel']);
     expect(body.agentNames.at(-1)).toBe('runway-gen4');
 
-    await page.waitForTimeout(10_500);
-    expect(await listRequests(since)).toHaveLength(2);
+    // From here time moves only when the test says; the app back in front loads at once, then every 10 s.
+    await pauseClock(page);
+    await setDocumentHidden(page, true);
+    const shownSince = await lastRequestSeq();
+    await setDocumentHidden(page, false);
+    await expect.poll(async () => (await listRequests(shownSince)).length).toBe(1);
+    await page.clock.runFor(9_999);
+    expect(await listRequests(shownSince)).toHaveLength(1);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await listRequests(shownSince)).length).toBe(2);
+    await page.clock.runFor(10_000);
+    await expect.poll(async () => (await listRequests(shownSince)).length).toBe(3);
 
     // Another tab hides the section: no request at all.
     await tab(page, 'gallery').tap();
+    // The gallery's code shows after React's short reveal delay, which runs on the paused clock too.
+    await page.clock.runFor(500);
     const hiddenSince = await lastRequestSeq();
-    await page.waitForTimeout(10_500);
+    await page.clock.runFor(30_000);
     expect(await listRequests(hiddenSince)).toHaveLength(0);
 
     // Back on the tab: a load at once.
@@ -157,25 +175,26 @@ describe('recent tasks', () => {
     await expect.poll(async () => (await listRequests(hiddenSince)).length).toBe(1);
 
     // The app in the background: nothing either.
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await setDocumentHidden(page, true);
     const backgroundSince = await lastRequestSeq();
-    await page.waitForTimeout(10_500);
+    await page.clock.runFor(30_000);
     expect(await listRequests(backgroundSince)).toHaveLength(0);
   });
 
   test('"ALL" shows once the tiles overflow the screen and opens the Tasks tab', async (context) => {
-    const { page } = await openHome(browser, context, 'global', { account: {}, tasks: tasks(4) });
+    const { page } = await openHome(browser, context, 'global', { account: {}, tasks: tasks(4), fakeClock: true });
     await openWorkspace(page);
     const section = page.getByTestId('recent-tasks');
     await expect.poll(() => section.getByTestId('recent-task-item').count()).toBe(4);
+    await pauseClock(page);
     // 4 tiles take 343 points of the 358 free on a 390-point screen.
     expect(await section.getByRole('button', { name: 'ALL' }).count()).toBe(0);
 
     await control().seedTask({ uid: (await control().users())[0].uid, agentName: 'upscale', name: 'Fifth' });
-    await expect.poll(() => section.getByTestId('recent-task-item').count(), { timeout: 12_000 }).toBe(5);
+    // The next refresh, at most 10 s on, brings it.
+    await page.clock.runFor(10_000);
+    await expect.poll(() => section.getByTestId('recent-task-item').count()).toBe(5);
+    await page.clock.resume();
     await section.getByRole('button', { name: 'ALL' }).tap();
     await page.getByTestId('task-fragment').waitFor();
     expect(await page.locator('[data-tab="task"]').getAttribute('data-current')).toBe('true');

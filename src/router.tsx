@@ -21,6 +21,7 @@ const AllAiproductLocation = lazyPage(() => import('./pages/agent/aimodel_produc
 const AIModelProductEntry = lazyPage(() => import('./pages/agent/aimodel_product/entry').then((m) => m.AIModelProductEntry));
 const GeneratePage = lazyPage(() => import('./pages/agent/aimodel_product/generate_page').then((m) => m.GeneratePage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
+const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 
@@ -105,8 +106,7 @@ const generatedRoutes: Record<string, PageFactory> = {
     <AllAiproductLocation agentName={a.requiredText('agentName')} taskId={a.text('taskId', '')} executionId={a.text('executionId', '')} />
   ),
   // The case viewer is a page of the route stack, and pages there are opened by name.
-  '/caseDetail': (a) =>
-    placeholder('/caseDetail')({ id: a.requiredText('id'), tag: a.text('tag', ''), needGreyscale: a.optionalFlag('needGreyscale') }),
+  '/caseDetail': (a) => <CaseDetailPage id={a.requiredText('id')} tag={a.text('tag', '')} needGreyscale={a.optionalFlag('needGreyscale') ?? false} />,
   '/aiModelProductEntry': (a) => <AIModelProductEntry agentName={a.requiredText('agentName')} />,
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
   '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,

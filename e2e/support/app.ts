@@ -46,13 +46,31 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
   return raw === null ? undefined : JSON.parse(raw);
 }
 
-/** A phone with the app of one edition, against a freshly reset local service. */
-export async function openApp(browser: Browser, test: TestContext, edition: Edition, prefs: Record<string, unknown> = {}) {
+/**
+ * A phone with the app of one edition, against a freshly reset local service; with `fakeClock` the
+ * page's timers run on Playwright's clock from the start.
+ */
+export async function openApp(browser: Browser, test: TestContext, edition: Edition, prefs: Record<string, unknown> = {}, { fakeClock = false } = {}) {
   await control().reset();
   const phone = await openPhone(browser, test);
+  if (fakeClock) await phone.page.clock.install();
   if (Object.keys(prefs).length > 0) await seedPreferences(phone.page, prefs);
   await phone.page.goto(appUrl(edition));
   return phone;
+}
+
+/** Stops the page's fake clock where it stands: from here on time moves only by `page.clock.runFor`. */
+export async function pauseClock(page: Page): Promise<void> {
+  // A little ahead of the page's own time, which moves on while this call travels.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
+/** The app goes to the background (hidden) or comes back to the front, as the platform tells it. */
+export function setDocumentHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', { value: isHidden ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 /** The name of the route on top, as the app shows it. */

@@ -8,6 +8,8 @@ export interface HomeStart {
   account?: UserChange;
   /** Tasks of that account, seeded before the restart. */
   tasks?: Omit<SeedTask, 'uid'>[];
+  /** The page's timers run on Playwright's clock from the restart on (see `pauseClock`). */
+  fakeClock?: boolean;
 }
 
 /**
@@ -34,6 +36,7 @@ export async function openHome(browser: Browser, test: TestContext, edition: Edi
     user = await control().updateUser(guest.uid, { freeTry: false, powerBalanceAmount: 1000, ...start.account });
     for (const task of start.tasks ?? []) await control().seedTask({ uid: guest.uid, ...task });
   }
+  if (start.fakeClock) await page.clock.install();
   await page.reload();
   await waitForRoute(page, '/home');
   await page.locator('[data-tab]').first().waitFor();

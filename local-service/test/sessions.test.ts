@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { useTestService } from './service_fixture';
-import { ACCESS_TOKEN_LIFETIME_MS, REFRESH_TOKEN_LIFETIME_MS, ROTATION_GRACE_MS } from '../src/tokens';
 
 const t = useTestService();
+
+// The contract: an access token lives 2 hours, a refresh token 30 days, a replaced refresh token 60 s more.
+const hour = 3_600_000;
+const day = 24 * hour;
 
 async function guest() {
   return t.api.data<{ accessToken: string; refreshToken: string; uid: string }>(t.api.post('/api/v1/freeTryLogin'));
@@ -77,8 +80,11 @@ describe('guest session', () => {
 
 describe('expiry and refresh', () => {
   it('answers 2015 once the access token expires, and a refresh gives a new working pair', async () => {
+    await t.control.setClock({ manual: true });
     const old = await guest();
-    await t.control.advanceClock(ACCESS_TOKEN_LIFETIME_MS);
+    await t.control.advanceClock(2 * hour - 1);
+    expect((await t.api.get('/api/v1/user', {}, old.accessToken)).envelope.code).toBe('0');
+    await t.control.advanceClock(1);
     expect((await t.api.get('/api/v1/user', {}, old.accessToken)).envelope.code).toBe('2015');
 
     const fresh = await t.api.data<{ accessToken: string; refreshToken: string }>(
@@ -91,7 +97,10 @@ describe('expiry and refresh', () => {
     // An answer lost on the way: the replaced refresh token still works for a short while, then never again.
     const again = await t.api.data<{ accessToken: string }>(t.api.post('/api/v1/refreshToken', { refreshToken: old.refreshToken }));
     expect(await t.api.data(t.api.get('/api/v1/user', {}, again.accessToken))).toMatchObject({ uid: old.uid });
-    await t.control.advanceClock(ROTATION_GRACE_MS);
+    await t.control.advanceClock(59_999);
+    const last = await t.api.data<{ accessToken: string }>(t.api.post('/api/v1/refreshToken', { refreshToken: old.refreshToken }));
+    expect(await t.api.data(t.api.get('/api/v1/user', {}, last.accessToken))).toMatchObject({ uid: old.uid });
+    await t.control.advanceClock(1);
     expect((await t.api.post('/api/v1/refreshToken', { refreshToken: old.refreshToken })).envelope.code).toBe('40001');
     expect(await t.api.data(t.api.get('/api/v1/user', {}, fresh.accessToken))).toMatchObject({ uid: old.uid });
   });
@@ -104,8 +113,9 @@ describe('expiry and refresh', () => {
   });
 
   it('refuses an expired refresh token', async () => {
+    await t.control.setClock({ manual: true });
     const { refreshToken } = await guest();
-    await t.control.advanceClock(REFRESH_TOKEN_LIFETIME_MS);
+    await t.control.advanceClock(30 * day);
     expect((await t.api.post('/api/v1/refreshToken', { refreshToken })).envelope).toMatchObject({ success: false, code: '40001' });
   });
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useTestService, type TestService } from './service_fixture';
-import { CODE_LIFETIME_MS, CODE_MAX_TRIES, CODE_RESEND_MS } from '../src/sign_in_store';
 
 const t = useTestService();
+
+// The contract: a code lives 5 minutes, a new one may be sent after a minute, 5 wrong tries use a code up.
+const minute = 60_000;
 
 const phone = '13800138000';
 const email = 'seller@example.com';
@@ -45,26 +47,38 @@ describe('e-mail sign-in', () => {
     // Spent: the same code does not sign in again.
     expect(await envelopeOf('/api/v1/emailLogin', { email, code: issued.code })).toMatchObject({ success: false, code: '40033' });
 
-    await t.control.advanceClock(CODE_RESEND_MS);
+    await t.control.advanceClock(minute);
     await envelopeOf('/api/v1/emailCode', { email });
     const again = await envelopeOf('/api/v1/emailLogin', { email, code: await t.control.lastCode(email) });
     expect((await signedInAccount(again)).uid).toBe(account.uid);
   });
 
   it('refuses a malformed address, a second code within a minute, an expired code and too many tries', async () => {
+    await t.control.setClock({ manual: true });
     expect(await envelopeOf('/api/v1/emailCode', { email: 'not-an-address' })).toMatchObject({ success: false, code: '40031' });
 
     await envelopeOf('/api/v1/emailCode', { email });
     expect(await envelopeOf('/api/v1/emailCode', { email })).toMatchObject({ success: false, code: '40032' });
-    await t.control.advanceClock(CODE_LIFETIME_MS);
+    await t.control.advanceClock(minute - 1);
+    expect(await envelopeOf('/api/v1/emailCode', { email })).toMatchObject({ success: false, code: '40032' });
+    // A code asked 1 ms before its end still signs in; at 5 minutes it has expired.
+    await t.control.advanceClock(1);
+    expect(await envelopeOf('/api/v1/emailCode', { email })).toMatchObject({ success: true });
+    await t.control.advanceClock(5 * minute - 1);
+    const living = await envelopeOf('/api/v1/emailLogin', { email, code: await t.control.lastCode(email) });
+    expect(living).toMatchObject({ success: true });
+
+    await t.control.advanceClock(minute);
+    await envelopeOf('/api/v1/emailCode', { email });
+    await t.control.advanceClock(5 * minute);
     expect(await envelopeOf('/api/v1/emailLogin', { email, code: await t.control.lastCode(email) })).toMatchObject({ code: '40034' });
 
     await envelopeOf('/api/v1/emailCode', { email });
     const right = await t.control.lastCode(email);
     const wrong = right === '000000' ? '111111' : '000000';
     const codes: string[] = [];
-    for (let attempt = 0; attempt < CODE_MAX_TRIES; attempt += 1) codes.push((await envelopeOf('/api/v1/emailLogin', { email, code: wrong })).code);
-    expect(codes).toEqual([...Array(CODE_MAX_TRIES - 1).fill('40033'), '40035']);
+    for (let attempt = 0; attempt < 5; attempt += 1) codes.push((await envelopeOf('/api/v1/emailLogin', { email, code: wrong })).code);
+    expect(codes).toEqual(['40033', '40033', '40033', '40033', '40035']);
     // The right code no longer helps once the tries are used up.
     expect(await envelopeOf('/api/v1/emailLogin', { email, code: right })).toMatchObject({ code: '40035' });
   });
@@ -75,7 +89,7 @@ describe('SMS sign-in', () => {
     const ticket = await captchaTicket(t);
     const request = { phoneNumber: phone, captchaResult: { ret: 0, ticket: ticket.ticket, randstr: ticket.randstr, sid: ticket.sid } };
     expect(await envelopeOf('/api/v1/smsCode', request)).toMatchObject({ success: true, data: true });
-    await t.control.advanceClock(CODE_RESEND_MS);
+    await t.control.advanceClock(minute);
     expect(await envelopeOf('/api/v1/smsCode', request)).toMatchObject({ success: false, code: '40036' });
 
     const refused = [
@@ -92,7 +106,7 @@ describe('SMS sign-in', () => {
 
   it('signs a new number up and a known number in, each with a one-time key and the agreement', async () => {
     const verifiedPhone = async () => {
-      await t.control.advanceClock(CODE_RESEND_MS);
+      await t.control.advanceClock(minute);
       expect(await smsCode(t)).toMatchObject({ success: true });
       return t.api.data<{ key: string; isFresh: boolean }>(
         t.api.post('/api/v1/checkSmsCode', { phoneNumber: phone, code: await t.control.lastCode(phone) }),

@@ -199,6 +199,21 @@ describe('4K downloads', () => {
     expect(cubit.state).toEqual({});
   });
 
+  it('ignores a second start of a 4K that is running: one paid upscale, one file', async () => {
+    let answer!: (value: unknown) => void;
+    const post = upscaleAnswers(() => new Promise((resolve) => (answer = resolve)));
+    const cubit = new TaskDownloadCubit();
+    const first = cubit.download4K(testViewContext(), '4k_u', 'https://m/u.png', 'u', 'n');
+    await vi.advanceTimersByTimeAsync(400);
+    await cubit.download4K(testViewContext(), '4k_u', 'https://m/u.png', 'u', 'n');
+    expect(cubit.state['4k_u']).toBe(2);
+    answer({ image: 'https://m/u_4k.png' });
+    await vi.runAllTimersAsync();
+    await first;
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(services.gallerySaver.saved).toEqual([{ fileName: 'n_4k.png', size: 5, isVideo: false }]);
+  });
+
   it('reaches 100 without fetching when the view closed before the answer', async () => {
     let answer!: (value: unknown) => void;
     upscaleAnswers(() => new Promise((resolve) => (answer = resolve)));

@@ -42,15 +42,45 @@ describe('TaskPointsDebouncer', () => {
     expect(results).toEqual([90]);
   });
 
-  it('never asks for a task without an id, and a disposed debouncer asks nothing', async () => {
+  it('asks 100 ms after the last change, not before', async () => {
+    const post = vi.spyOn(HttpManager.instance, 'post').mockResolvedValue({ totalPower: 10 });
+    const debouncer = new TaskPointsDebouncer();
+    debouncer.loadWithData(testViewContext(), {}, () => undefined);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(post).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('never asks for a task without an id and reports nothing for it, and a disposed debouncer asks nothing', async () => {
     const post = vi.spyOn(HttpManager.instance, 'post');
     const debouncer = new TaskPointsDebouncer();
-    debouncer.load(testViewContext(), 'upscale', '', () => undefined);
+    const results: number[] = [];
+    debouncer.load(testViewContext(), 'upscale', '', (points) => results.push(points));
     await vi.advanceTimersByTimeAsync(200);
-    debouncer.loadWithData(testViewContext(), {}, () => undefined);
+    debouncer.loadWithData(testViewContext(), {}, (points) => results.push(points));
     debouncer.dispose();
     await vi.advanceTimersByTimeAsync(200);
     expect(post).not.toHaveBeenCalled();
+    expect(results).toEqual([]);
+  });
+
+  it('drops the answer about a saved task overtaken by a newer question', async () => {
+    taskResultCubit().emit(TaskDetail.fromJson({ taskId: 't1', agentVersion: 'v1.0' }));
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    const post = vi.spyOn(HttpManager.instance, 'post').mockImplementation(() => answers[post.mock.calls.length - 1].promise as never);
+    const debouncer = new TaskPointsDebouncer();
+    const results: number[] = [];
+    debouncer.load(testViewContext(), 'upscale', 't1', (points) => results.push(points));
+    await vi.advanceTimersByTimeAsync(100);
+    debouncer.load(testViewContext(), 'upscale', 't1', (points) => results.push(points));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(post).toHaveBeenCalledTimes(2);
+    answers[1].resolve({ totalPower: 30 });
+    await vi.advanceTimersByTimeAsync(0);
+    answers[0].resolve({ totalPower: 20 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(results).toEqual([30]);
   });
 
   it('a failed question about a map reports nothing', async () => {

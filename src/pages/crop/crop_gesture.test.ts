@@ -53,6 +53,16 @@ describe('gestures', () => {
     expect(rounded(crop)).toEqual({ left: 100, top: 0, right: 400, bottom: 300 });
   });
 
+  it('keeps a 9:16 frame on the photo when its corner overshoots, and no smaller than 40 points wide', () => {
+    // On screen the frame is 112.5 x 200 at (93.75, 100); the photo is 200 high there.
+    const start = initialCropState(area, photo, 9 / 16);
+    const overshoot = drive(start, [['down', 1, { x: 205, y: 298 }], ['move', 1, { x: 150, y: 200 }], ['move', 1, { x: 400, y: 700 }], ['up', 1]]);
+    expect(rounded(cropRectOf(overshoot))).toEqual({ left: 188, top: 0, right: 413, bottom: 400 });
+    // 40 x 71.1 points on screen: 80 x 142.2 pixels of the photo.
+    const smallest = drive(start, [['down', 1, { x: 205, y: 298 }], ['move', 1, { x: -500, y: -500 }], ['up', 1]]);
+    expect(rounded(cropRectOf(smallest))).toEqual({ left: 188, top: 0, right: 268, bottom: 142 });
+  });
+
   it('pans the photo under the frame only as far as the frame stays covered', () => {
     const start = initialCropState(area, photo, 1);
     const panned = drive(start, [['down', 1, { x: 150, y: 200 }], ['move', 1, { x: 100, y: 200 }]]);

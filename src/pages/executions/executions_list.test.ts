@@ -64,6 +64,15 @@ describe('the executions list', () => {
     expect(canLoadMore(shifted)).toBe(true);
   });
 
+  it('a run deleted on page 1 pulls the next run up: the later pages are emptied, so no run shows twice', () => {
+    // r20 is gone: page 1 now ends with r15, the first run of the page 2 held.
+    const page1 = [...runs(25, 5), ...runs(19, 5)];
+    const shifted = receiveFirstPage(twoPages(), answer(page1, false));
+    expect(ids(shifted)).toEqual(['r25', 'r24', 'r23', 'r22', 'r21', 'r19', 'r18', 'r17', 'r16', 'r15']);
+    expect(shifted.pageCounter).toBe(1);
+    expect(canLoadMore(shifted)).toBe(true);
+  });
+
   it('a page-1 answer of another count replaces page 1 and keeps the later pages', () => {
     const start = loadPage(receiveFirstPage(emptyExecutionsList, answer(runs(25, 3), false)), 2, answer(runs(22, 2), true));
     const grown = receiveFirstPage(start, answer(runs(26, 4), false));

@@ -23,6 +23,20 @@ describe('the face warp', () => {
     expect([...expandOvalWithVariableStrength(row([200, 100, 50]), wholeImage, 0.1).data]).toEqual([200, 10, 20, 255, 104, 10, 20, 255, 50, 10, 20, 255]);
   });
 
+  it('warps both ways on a 2-D image, the centre row and column included', () => {
+    // 4x4, red = 60 row + 10 column; strength 0.3 takes the whole box: centre (2, 2), sigma = 8 / 0.9.
+    // The centre column's pixel (2, 1) has dx = 0, dy = -1: weight exp(-0.1125) = 0.8936, so it samples
+    // y = 1 - 0.3 * 0.8936 = 0.7319 on its own column: 0.2681 * 20 + 0.7319 * 80 = 63.9, red 64.
+    const image = {
+      width: 4,
+      height: 4,
+      data: new Uint8ClampedArray(Array.from({ length: 16 }, (_, p) => [60 * Math.floor(p / 4) + 10 * (p % 4), 10, 20, 255]).flat()),
+    };
+    const warped = expandOvalWithVariableStrength(image, wholeImage, 0.3).data;
+    expect([...warped].filter((_, i) => i % 4 === 0)).toEqual([0, 8, 20, 30, 50, 53, 64, 76, 120, 127, 140, 150, 180, 188, 200, 210]);
+    expect([...warped].filter((_, i) => i % 4 !== 0)).toEqual(Array.from({ length: 16 }, () => [10, 20, 255]).flat());
+  });
+
   it.each([
     [0.1, 0.8],
     [0.16, 0.85],

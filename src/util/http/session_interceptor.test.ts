@@ -115,6 +115,12 @@ describe('an expired access token ("2015")', () => {
     { cut: 'the refresh', endpoint: '/api/v1/refreshToken', steps: [{ drop: true }], keeps: 'the old pair' },
     { cut: 'the replay', endpoint: '/api/v1/user', steps: [{}, { drop: true }], keeps: 'the new pair' },
     { cut: 'the refresh by a server error', endpoint: '/api/v1/refreshToken', steps: [{ fail: { code: '500' }, status: 502 }], keeps: 'the old pair' },
+    {
+      cut: 'the refresh by a captive portal page',
+      endpoint: '/api/v1/refreshToken',
+      steps: [{ raw: { contentType: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' } }],
+      keeps: 'the old pair',
+    },
   ])('cut during $cut is a network failure that keeps $keeps', async ({ endpoint, steps, keeps }) => {
     // The DOM's request object reports a cut connection on the console as well.
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ExecutionsData, type ExecutionsImage } from '../../data/executions_data';
 import { appLocalizationsEn as en } from '../../l10n/app_localizations_en';
+import { settings } from '../../util/settings';
 import { getChildAspectRatio, progressPercent, runInputImages, tileContent, trimAfterDimensionSuffix, viewableUnits } from './result_units';
 
-const host = 'http://127.0.0.1:8787/media';
+// Media on the image CDN of the build, whose addresses get size variants.
+const host = `http://${settings.imageCdnHost}/media`;
 const done: ExecutionsImage = {
   id: 'u1',
   status: 'Success',

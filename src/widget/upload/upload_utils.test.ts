@@ -36,7 +36,18 @@ describe('preSignAndUpload', () => {
     for (const apiHeader of ['authorization', 'platform', 'appversion', 'did', 'kavelo-language']) expect(put.headers).not.toHaveProperty(apiHeader);
     const [stored] = await service.control.uploads();
     expect(stored).toMatchObject({ uploadId, stored: true, byteLength: bytes.length });
-    expect(progress.every((p) => p >= 0 && p <= 1)).toBe(true);
+    // The 11 bytes go out in one piece: one report of the whole.
+    expect(progress).toEqual([1]);
+  });
+
+  it('reports the share sent as the bytes go out, ending with the whole', async () => {
+    await signedIn();
+    const large = new Uint8Array(3 * 1024 * 1024);
+    large.set(bytes);
+    const progress: number[] = [];
+    await preSignAndUpload(testViewContext(), { ...request(), contentLength: large.length }, large, { onUploadProgress: (p) => progress.push(p) });
+    // Node's transport sends a first piece of 64 KiB of the 3 MiB, then reports the rest at once.
+    expect(progress).toEqual([64 / 3072, 1]);
   });
 
   it('in the global edition retries once on the other route and keeps that route for the next upload', async () => {
@@ -46,6 +57,11 @@ describe('preSignAndUpload', () => {
     expect(isAccelerateRoute()).toBe(true);
     await preSignAndUpload(testViewContext(), request(), bytes);
     expect((await preSignBodies()).map((b) => (b as { netRoute: unknown }).netRoute)).toEqual([null, 'accelerate', 'accelerate']);
+    // A failure on the accelerated route turns back to the plain one.
+    await service.control.script('/upload/', [{ status: 500 }]);
+    await preSignAndUpload(testViewContext(), request(), bytes);
+    expect(isAccelerateRoute()).toBe(false);
+    expect((await preSignBodies()).map((b) => (b as { netRoute: unknown }).netRoute)).toEqual([null, 'accelerate', 'accelerate', 'accelerate', null]);
   });
 
   it('gives up after the second attempt, whose failure is the result', async () => {
