@@ -20,7 +20,13 @@ const EditPage = lazyPage(() => import('./pages/agent/aimodel_product/edit_page'
 const AllAiproductLocation = lazyPage(() => import('./pages/agent/aimodel_product/all_aiproduct_location').then((m) => m.AllAiproductLocation));
 const AIModelProductEntry = lazyPage(() => import('./pages/agent/aimodel_product/entry').then((m) => m.AIModelProductEntry));
 const GeneratePage = lazyPage(() => import('./pages/agent/aimodel_product/generate_page').then((m) => m.GeneratePage));
+const VirtualTryOnPage = lazyPage(() => import('./pages/agent/common/virtual_tryon_page').then((m) => m.VirtualTryOnPage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
+const MaskPreviewPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_preview').then((m) => m.MaskPreviewPage));
+const MaskEditPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_edit').then((m) => m.MaskEditPage));
+const SearchInputPage = lazyPage(() => import('./pages/search_input/search_input_page').then((m) => m.SearchInputPage));
+const SearchResultPage = lazyPage(() => import('./pages/search_result/search_result_page').then((m) => m.SearchResultPage));
+const SearchTaskPage = lazyPage(() => import('./pages/search_task/search_task_page').then((m) => m.SearchTaskPage));
 const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
@@ -70,38 +76,34 @@ const generatedRoutes: Record<string, PageFactory> = {
     );
   },
   '/generate': (a) => <GeneratePage agentName={a.text('agentName', '')} taskId={a.text('taskId', '')} />,
-  '/maskPreview': (a, raw) =>
-    placeholder('/maskPreview')({
-      agentName: a.requiredText('agentName'),
-      showImage: a.requiredText('showImage'),
-      mask: a.requiredText('mask'),
-      arguments: raw,
-    }),
-  '/maskEdit': (a) =>
-    placeholder('/maskEdit')({
-      taskId: a.requiredText('taskId'),
-      showImage: a.requiredText('showImage'),
-      mask: a.requiredText('mask'),
-      agentName: a.requiredText('agentName'),
-      clothes: a.optionalText('clothes'),
-      body: a.optionalText('body'),
-      entity: a.optionalText('entity'),
-    }),
-  '/searchInput': (a) =>
-    placeholder('/searchInput')({
-      searchKey: a.requiredText('searchKey'),
-      searchType: a.requiredText('searchType'),
-      agentName: a.optionalText('agentName'),
-    }),
-  '/searchResult': (a) =>
-    placeholder('/searchResult')({
-      agentName: a.requiredText('agentName'),
-      listType: a.requiredText('listType'),
-      searchType: a.requiredText('searchType'),
-      taskId: a.text('taskId', ''),
-      executionId: a.text('executionId', ''),
-    }),
-  '/searchTask': (a) => placeholder('/searchTask')({ searchType: a.requiredText('searchType') }),
+  // A missing mask is no mask.
+  '/maskPreview': (a, raw) => (
+    <MaskPreviewPage agentName={a.requiredText('agentName')} showImage={a.requiredText('showImage')} mask={a.text('mask', '')} arguments={raw} />
+  ),
+  '/maskEdit': (a) => (
+    <MaskEditPage
+      taskId={a.requiredText('taskId')}
+      showImage={a.requiredText('showImage')}
+      mask={a.text('mask', '')}
+      agentName={a.requiredText('agentName')}
+      clothes={a.optionalText('clothes')}
+      body={a.optionalText('body')}
+      entity={a.optionalText('entity')}
+    />
+  ),
+  '/searchInput': (a) => (
+    <SearchInputPage searchKey={a.requiredText('searchKey')} searchType={a.requiredText('searchType')} agentName={a.optionalText('agentName')} />
+  ),
+  '/searchResult': (a) => (
+    <SearchResultPage
+      agentName={a.requiredText('agentName')}
+      listType={a.requiredText('listType')}
+      searchType={a.requiredText('searchType')}
+      taskId={a.text('taskId', '')}
+      executionId={a.text('executionId', '')}
+    />
+  ),
+  '/searchTask': (a) => <SearchTaskPage searchType={a.requiredText('searchType')} />,
   '/allAiproductLocation': (a) => (
     <AllAiproductLocation agentName={a.requiredText('agentName')} taskId={a.text('taskId', '')} executionId={a.text('executionId', '')} />
   ),
@@ -110,7 +112,7 @@ const generatedRoutes: Record<string, PageFactory> = {
   '/aiModelProductEntry': (a) => <AIModelProductEntry agentName={a.requiredText('agentName')} />,
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
   '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,
-  '/aiVertualTryonAgent': (a) => placeholder('/aiVertualTryonAgent')(agentPageArgs(a)),
+  '/aiVertualTryonAgent': (a) => <VirtualTryOnPage {...agentPageArgs(a)} />,
 };
 
 function isArgumentMap(value: unknown): value is RouteArguments {

@@ -9,7 +9,6 @@ import { appLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { LocalizationScope } from '../../src/l10n/localization_scope';
 import { packageInfoInit } from '../../src/util/globals';
 import { openGuestSession } from '../../src/util/guest_session';
-import { AgentSettings } from '../../src/widget/agent/agent_settings';
 import { showModelLocationSheet } from '../../src/widget/agent/model_location_sheet';
 import { useViewContext } from '../../src/widget/common/view_context';
 import { Navigator } from '../../src/widget/navigator/navigator';
@@ -18,8 +17,8 @@ import { useNavigator } from '../../src/widget/navigator/navigator_context';
 import { OverlayHost } from '../../src/widget/overlay/overlay_host';
 import '../../src/themes/global.css';
 
-// The model and scene sheet over a task being edited, and the settings row of the try-on agent,
-// whose page is not part of the app yet; for the browser tests only.
+// The model and scene sheet over a task being edited, with a search page that picks fixed items;
+// for the browser tests only.
 
 const picks = [
   { id: 7, name: 'Mia', image: '/images/welcome.jpg', type: 'official', sceneType: 'studio' },
@@ -45,7 +44,6 @@ function WorkbenchPage() {
   const holder = useTaskResultCubit();
   const task = useCubit(holder);
   const [ready, setReady] = useState(false);
-  const [changes, setChanges] = useState<unknown[]>([]);
   useEffect(() => {
     void openGuestSession(context).then(() => {
       holder.emit(TaskDetail.fromJson({ taskId: 't1', agentName: 'aimodel_fast', agentVersion: 'v1.0', fashionModelId: 0, modelTagIds: [3], locationId: 4, locationName: 'Old', fillLeft: 12, fillTop: 5 }));
@@ -60,8 +58,6 @@ function WorkbenchPage() {
       <button onClick={() => open('model')}>choose model</button>
       <button onClick={() => open('location')}>choose scene</button>
       <pre data-testid="task">{JSON.stringify(task)}</pre>
-      <AgentSettings agentName="aimodel_fast" taskParams={{}} onChanged={(map) => setChanges((list) => [...list, map])} />
-      <pre data-testid="setting-changes">{JSON.stringify(changes)}</pre>
     </div>
   );
 }

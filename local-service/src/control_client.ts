@@ -81,6 +81,11 @@ export class ControlClient {
     return this.call('POST', 'tasks', task);
   }
 
+  /** Publishes a photo of this size on the media host and gives its address. */
+  async seedImage(width: number, height: number): Promise<string> {
+    return (await this.call<{ url: string }>('POST', 'images', { width, height })).url;
+  }
+
   /** Adds runs whose units stand in the given states (or follow the clock) to a seeded task. */
   seedRuns(runs: SeedRuns): Promise<SeededTask> {
     return this.call('POST', 'task-runs', runs);

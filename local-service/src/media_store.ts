@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
@@ -19,11 +19,25 @@ export interface MediaFile extends StoredFile {
   sha256: string;
   /** Variants with a file of their own; the others are served from the file itself. */
   variants: Partial<Record<VariantSuffix, StoredFile>>;
+  /** The account whose upload or result this is; its files go when the account does. */
+  owner?: string;
   /** Makes a missing variant on its first request; none leaves the file itself to answer for it. */
   renderVariant?: (suffix: VariantSuffix) => Promise<{ bytes: Buffer; contentType: string } | null>;
 }
 
 export const MEDIA_PATH = '/media/';
+
+/** The first `length` bytes of a file (fewer when it is shorter), without reading the rest. */
+export async function readHead(filePath: string, length: number): Promise<Buffer> {
+  const file = await open(filePath, 'r');
+  try {
+    const head = Buffer.alloc(length);
+    const { bytesRead } = await file.read(head, 0, length, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
 
 // Public names are made here only: hex id, optional pixel size, extension, optional variant suffix.
 const PUBLIC_NAME = /^[0-9a-f]{32}(_\d+x\d+)?\.[a-z0-9]{1,5}$/;
@@ -143,6 +157,13 @@ export class MediaStore {
   findByAddress(address: string): MediaFile | null {
     const prefix = `${this.baseUrl}${MEDIA_PATH}`;
     return address.startsWith(prefix) ? (this.files.get(address.slice(prefix.length)) ?? null) : null;
+  }
+
+  /** Stops serving every file of the account and deletes them from disk. */
+  async removeOwnedBy(owner: string): Promise<void> {
+    const owned = [...this.files.values()].filter((file) => file.owner === owner);
+    for (const file of owned) this.files.delete(file.name);
+    await Promise.all(owned.flatMap((file) => [file, ...Object.values(file.variants)].map((stored) => this.discard(stored))));
   }
 
   async clear(): Promise<void> {

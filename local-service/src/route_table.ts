@@ -19,6 +19,9 @@ import { accountRoutes } from './routes/account';
 import { brandAssetRoutes } from './routes/brand_assets';
 import { resultToolRoutes } from './routes/result_tools';
 import { faceModelRoutes } from './routes/face_model';
+import { tryOnRoutes } from './routes/try_on';
+import { segmentationRoutes } from './routes/segmentation';
+import { catalogueRoutes } from './routes/catalogues';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -42,6 +45,9 @@ export const routes: Route[] = [
   ...brandAssetRoutes,
   ...resultToolRoutes,
   ...faceModelRoutes,
+  ...tryOnRoutes,
+  ...segmentationRoutes,
+  ...catalogueRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

@@ -94,6 +94,8 @@ export interface TaskRecord {
   name?: string;
   /** A list row fixed by a test, in place of the one its runs give. */
   pinnedRow?: PinnedTaskRow;
+  /** The main image whose reading has been asked for. */
+  readTagImage?: string;
 }
 
 

@@ -1,6 +1,6 @@
 import { ok } from '../envelope';
 import { signedInUser, type Route } from '../route';
-import { bodyMap, queryMap, requireText, type JsonMap } from '../request_values';
+import { bodyMap, boundedMap, queryMap, requireText, TEXT_LIMITS, type JsonMap } from '../request_values';
 import { formDefaults } from '../agent_forms';
 import type { UserRecord } from '../state';
 
@@ -30,12 +30,12 @@ export const agentDefaultRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const body = bodyMap(ctx.body);
-      const agentName = requireText(body, 'agentName');
+      const agentName = requireText(body, 'agentName', TEXT_LIMITS.name);
       const { agentName: _name, agentVersion: _version, ...sent } = body;
       // A key sent as null is one the caller did not choose: it keeps the stored default.
       const chosen = Object.fromEntries(Object.entries(sent).filter(([, value]) => value !== null));
       const defaults = signedInUser(ctx).defaults;
-      defaults.set(agentName, { ...defaults.get(agentName), ...chosen });
+      defaults.set(agentName, boundedMap({ ...defaults.get(agentName), ...chosen }, 'the saved defaults'));
       return ok(true);
     },
   },

@@ -1,4 +1,5 @@
 import { jsonAnswer, type Answer } from '../envelope';
+import { catalogueBuilt } from '../catalogue';
 import type { RequestContext } from '../route';
 import { isJsonMap, type JsonMap } from '../request_values';
 import { ServiceState, type CmsEntry } from '../state';
@@ -25,6 +26,7 @@ import type { ProviderOutcome, StandIn } from '../sign_in_store';
 
 const STAND_INS: readonly StandIn[] = ['google', 'facebook', 'captcha'];
 import { seedRuns } from '../seed_runs';
+import { publishResultImage } from '../result_images';
 
 export const CONTROL_PATH = '/__control/';
 const HOUR_MS = 60 * 60 * 1000;
@@ -184,7 +186,10 @@ type ControlHandler = (ctx: RequestContext, body: JsonMap) => unknown | Promise<
 
 const handlers: Record<string, ControlHandler> = {
   'POST reset': async ({ runtime }) => {
+    const previous = runtime.state;
     runtime.state = new ServiceState();
+    // Its catalogue may still be writing pictures into the folder about to be emptied.
+    await catalogueBuilt(previous);
     await runtime.media.clear();
     return { reset: true };
   },
@@ -232,6 +237,14 @@ const handlers: Record<string, ControlHandler> = {
       executionIds.push((await startExecution(state, runtime.media, task, user, { startedAt, charge: false })).executionId);
     }
     return { taskId: task.taskId, executionIds };
+  },
+
+  // A photo on the media host, for a task's source image.
+  'POST images': async ({ state, runtime }, body) => {
+    const width = count(body, 'width', 4096);
+    const height = count(body, 'height', 4096);
+    if (!width || !height) throw new ControlError('width and height must be from 1 to 4096');
+    return { url: await publishResultImage(runtime.media, 'photo', state.nextSequence(), { width, height }, { withFace: true }) };
   },
 
   'GET users': ({ state }): UserInfo[] => [...state.users.values()].map((user) => userInfo(state, user)),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { showcaseAgents } from '../../util/agent_catalogue';
 import { startApp, useLocalService } from '../../util/http/testing/local_service_fixture';
 import { CaseConfig, normalizeTagsConfigData, pickTagsConfig, ShowcaseRepository, userCasesBody } from './showcase_repository';
@@ -93,6 +93,12 @@ describe('ShowcaseRepository against the service', () => {
     await service.control.seedCmsEntry({ data: { primaryKeys: [{ key: 'newer' }] }, appVersionMin: 10204 });
     expect((await ShowcaseRepository.fetchStrapiCaseConfigs()).map((config) => config.appVersionMin)).toEqual([10203]);
     expect((await ShowcaseRepository.fetchTagsConfig())?.primaryKeys).toEqual([{ key: 'fits' }]);
+  });
+
+  it('gives none, and rejects nothing, when the entries cannot be read at all', async () => {
+    const read = vi.spyOn(ShowcaseRepository, 'fetchStrapiCaseConfigs').mockRejectedValue(new TypeError('no version'));
+    await expect(ShowcaseRepository.fetchTagsConfig()).resolves.toBeUndefined();
+    read.mockRestore();
   });
 
   it('gives none when the service is down', async () => {

@@ -88,8 +88,14 @@ export const ShowcaseRepository = {
     return (await fetchStrapiList()).map(CaseConfig.fromJson).filter((config) => CaseConfig.fits(config, version));
   },
 
+  /** The configuration that fits the app, or none when it cannot be read in any way. */
   async fetchTagsConfig(): Promise<ShowcaseTagsConfig | undefined> {
-    return pickTagsConfig(await ShowcaseRepository.fetchStrapiCaseConfigs());
+    try {
+      return pickTagsConfig(await ShowcaseRepository.fetchStrapiCaseConfigs());
+    } catch (error) {
+      console.debug(`[Showcase] tag configuration unreadable: ${String(error)}`);
+      return undefined;
+    }
   },
 
   /** One page of cases, or none when the request fails in any way; no toast either way. */

@@ -4,6 +4,7 @@ import { KaveloThemeData } from '../../themes/kavelo_theme';
 import { ToastUtil } from '../../util/toast_util';
 import { MyInkWell } from '../common/inkwell';
 import { useViewContext } from '../common/view_context';
+import { showModelDetail } from '../modelDetail';
 import styles from './step_button.module.css';
 
 export interface StepButtonProps {
@@ -35,10 +36,11 @@ export function placementPending(agentName: string, locationType: string | undef
 
 /** The studio's bottom bar: the chosen item with its tags, and Next (OK in the try-on sheet). */
 export function StepButton(props: StepButtonProps) {
-  const { agentName, selectedId, image, name, onConfirm, kind, isVirtualTryon, disabled = false, locationType, step = 0, tagNames = [] } = props;
+  const { agentName, selectedId, image, name, onConfirm, kind, isVirtualTryon, disabled = false, locationType, step = 0, tagIds = [], tagNames = [] } = props;
   const l10n = useAppLocalizations();
   const context = useViewContext();
 
+  const openDetail = () => void showModelDetail(context, { agentName, kind, tagIds, id: selectedId });
   const next = () => {
     if (placementPending(agentName, locationType)) {
       ToastUtil.showErrorToast(context, l10n.segmentingLoadingTips);
@@ -49,7 +51,7 @@ export function StepButton(props: StepButtonProps) {
 
   return (
     <div className={styles.bar} data-testid="step-button" data-kind={kind} data-selected-id={selectedId}>
-      <MyInkWell className={styles.info}>
+      <MyInkWell className={styles.info} aria-label="item detail" onTap={disabled ? undefined : openDetail}>
         {image === '' ? <div className={styles.image} /> : <img className={styles.image} src={image} alt="" />}
         <div className={styles.text}>
           <div className={styles.name}>{name}</div>

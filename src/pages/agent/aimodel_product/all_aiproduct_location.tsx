@@ -5,7 +5,8 @@ import type { ModelInfo } from '../../../data/model_info';
 import { SearchAction } from '../../../widget/agent/search_action';
 import { MyAppbar } from '../../../widget/appbar/appbar';
 import { useViewContext } from '../../../widget/common/view_context';
-import { AllLocations } from '../../../widget/edit/choose_model';
+import { CoachMarkHost } from '../../../widget/overlay/coach_mark';
+import { AllLocations } from '../../../widget/edit/choose_location';
 import { sceneSelection } from './task_loading';
 import styles from './edit_page.module.css';
 
@@ -43,7 +44,9 @@ export function AllAiproductLocation({ agentName, taskId, executionId }: AllAipr
         ]}
       />
       <div className={styles.body}>
-        <AllLocations agentName={agentName} taskId={taskId} found={found} selectedId={detail?.locationId} onTap={updateSelect} />
+        <CoachMarkHost>
+          <AllLocations agentName={agentName} taskId={taskId} executionId={executionId} found={found} selectedId={detail?.locationId} onTap={updateSelect} />
+        </CoachMarkHost>
       </div>
     </div>
   );

@@ -9,7 +9,9 @@ import { SearchAction } from '../../../widget/agent/search_action';
 import { MyAppbar } from '../../../widget/appbar/appbar';
 import { StatusPage } from '../../../widget/common/status';
 import { useViewContext } from '../../../widget/common/view_context';
-import { AllLocations, AllModels } from '../../../widget/edit/choose_model';
+import { CoachMarkHost } from '../../../widget/overlay/coach_mark';
+import { AllLocations } from '../../../widget/edit/choose_location';
+import { AllModels } from '../../../widget/edit/choose_model';
 import { StepButton, type StepButtonProps } from '../../../widget/edit/step_button';
 import { holdLoadedTask, modelSelection, sceneSelection } from './task_loading';
 import styles from './edit_page.module.css';
@@ -100,17 +102,20 @@ export function EditPage({ agentName, taskId, executionId, step }: EditPageProps
     <div className={styles.page} data-testid="edit-page" data-step={step}>
       <MyAppbar title={step === 1 ? l10n.chooseModel : l10n.chooseLocation} showBack actions={searchAction ? [searchAction] : undefined} />
       <div className={styles.body}>
-        {detail ? (
-          <Pane
-            agentName={agentName}
-            taskId={taskId}
-            found={found}
-            selectedId={step === 1 ? detail.fashionModelId : detail.locationId}
-            onTap={updateSelect}
-          />
-        ) : (
-          <StatusPage status={loading ? 'loading' : 'error'} height={496} onRetry={loadable ? () => void getTaskDetail() : undefined} />
-        )}
+        <CoachMarkHost>
+          {detail ? (
+            <Pane
+              agentName={agentName}
+              taskId={taskId}
+              executionId={executionId}
+              found={found}
+              selectedId={step === 1 ? detail.fashionModelId : detail.locationId}
+              onTap={updateSelect}
+            />
+          ) : (
+            <StatusPage status={loading ? 'loading' : 'error'} height={496} onRetry={loadable ? () => void getTaskDetail() : undefined} />
+          )}
+        </CoachMarkHost>
       </div>
       {detail && <StepButton agentName={agentName} onConfirm={onChanged} isVirtualTryon={false} {...stepBarInput(detail, step)} />}
     </div>

@@ -10,6 +10,8 @@ import { Description } from '../../../widget/generateSetting/description';
 import { GenerateButton } from '../../../widget/generateSetting/generate_button';
 import { CustomPose } from '../../../widget/generateSetting/pose';
 import { SettingSelector } from '../../../widget/generateSetting/setting_selector';
+import { ShowMask } from '../../../widget/generateSetting/show_mask';
+import { ShowTag } from '../../../widget/generateSetting/show_tag';
 import { TaskCustomSize } from '../../../widget/generateSetting/task_custom_size';
 import { TaskSetting } from '../../../widget/generateSetting/task_setting';
 import styles from './generate_page.module.css';
@@ -78,6 +80,8 @@ export function GeneratePage({ agentName, taskId }: GeneratePageProps) {
             ]}
           />
         )}
+        {sections.autoLabels && <ShowTag imageUrl={detail.showImage} taskId={taskId} />}
+        {sections.mask && <ShowMask showImage={detail.showImage} taskId={taskId} agentName={agentName} />}
         {sections.mode && (
           <SettingSelector
             title={l10n.generateMode}
