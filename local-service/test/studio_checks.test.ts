@@ -69,3 +69,39 @@ describe('default parameters sent with null', () => {
     expect(await t.api.data(t.api.get('/api/v1/agent/getDefaultParams', { agentName: 'aiproduct' }, accessToken))).toMatchObject({ batchCount: '2', generatedContent: 'freeCreation' });
   });
 });
+
+describe('the studio task detail and sizes', () => {
+  const detailOf = async (agentName: string) => {
+    const { accessToken, taskId } = await studioTask(agentName);
+    return t.api.data<{ defaultParams: Record<string, unknown> }>(t.api.get('/api/v1/agent/task/detail', { agentName, agentVersion: 'v1.0', taskId, needGreyscale: 'true' }, accessToken));
+  };
+
+  it('names a default model and the own background for a model photo', async () => {
+    const { defaultParams } = await detailOf('aimodel');
+    expect(defaultParams).toMatchObject({
+      defaultFashionModelId: 7000001,
+      defaultFashionModelName: 'Ava',
+      defaultFashionModelType: 'systemFashionModel',
+      defaultFashionModeSceneType: null,
+      defaultLocationId: 8000000,
+      defaultLocationName: 'Original background',
+      defaultLocationSceneType: 'keepBG',
+    });
+    expect(String(defaultParams.defaultFashionModelImage)).toMatch(/^http/);
+    expect(String(defaultParams.defaultLocationImage)).toMatch(/^http/);
+  });
+
+  it('names the first official scene for a product photo, and no model or scene for other agents', async () => {
+    expect((await detailOf('aiproduct')).defaultParams).toMatchObject({ defaultLocationId: 8000001, defaultLocationName: 'Beach 1', defaultLocationType: 'fixedTemplateOfficial', defaultLocationSceneType: null });
+    expect(Object.keys((await detailOf('upscale')).defaultParams).filter((key) => key.startsWith('default'))).toEqual([]);
+  });
+
+  it('answers the output size presets for sceneType "fixed"', async () => {
+    const { accessToken, taskId } = await studioTask('aiproduct');
+    const presets = await t.api.data<{ id: number; name: string; params: { width: number; height: number } }[]>(
+      t.api.get('/api/v1/agent/info/tags', { agentName: 'aiproduct', agentVersion: 'v1.0', sceneType: 'fixed', taskId }, accessToken),
+    );
+    expect(presets.find((preset) => preset.name === '3:4 768x1024px')).toEqual({ id: 2, name: '3:4 768x1024px', params: { height: 1024, width: 768 } });
+    expect(presets).toHaveLength(5);
+  });
+});
