@@ -14,13 +14,15 @@ afterAll(async () => {
   await browser.close();
 });
 
+// The pickers' first-use tours have been seen.
+const seenTours = { hasGuided: true, isGuideActiveAllModels: true, isGuideActiveAllLocations: true };
 const requestsTo = (path: string, since = 0) => control().requests({ path, since });
 const dialog = (page: Page) => page.getByRole('dialog');
 const generateButton = (page: Page) => page.getByTestId('generate');
 
 /** A fresh app with a studio task of its own, opened on the step page; a signed-in account unless `guest`. */
 async function studioTask(context: TestContext, agentName: string, params: Record<string, unknown>, options: { guest?: boolean; prefs?: Record<string, unknown> } = {}) {
-  const { page } = await openApp(browser, context, 'global', { hasGuided: true, ...options.prefs });
+  const { page } = await openApp(browser, context, 'global', { ...seenTours, ...options.prefs });
   await waitForRoute(page, '/home');
   const uid = await appUid(page);
   if (!options.guest) {
@@ -51,7 +53,7 @@ describe('the step pages', () => {
     ['aimodel', '1', 'Choose AI Model'],
     ['aiproduct', '2', 'Choose AI Location'],
   ])('"%s" from the workspace uploads its image and opens step %s', async ([agentName, step, title], context) => {
-    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    const { page } = await openApp(browser, context, 'global', seenTours);
     await waitForRoute(page, '/home');
     await tab(page, 'workspace').tap();
     await pickWith(page, () => page.getByTestId('tools-section').locator(`[data-agent="${agentName}"]`).tap(), fixtures.png());
