@@ -87,6 +87,34 @@ describe('the step pages', () => {
     expect(events.filter((record) => record.eid === '500000042').map((record) => record.ext)).toEqual([expect.objectContaining({ source: 'homePage', agentName: 'aiproduct' })]);
   });
 
+  test('the default model shows as chosen; tags picked in its detail show joined; the keep-model item opens no detail but goes on', async (context) => {
+    const { page } = await studioTask(context, 'aimodel', {});
+    const pane = page.locator('[data-route]:not([inert]) [data-testid="model-pane"]');
+    await expect.poll(() => stepBar(page).getAttribute('data-selected-id')).toBe('7000001');
+    expect(await stepBar(page).getByText('Ava', { exact: true }).count()).toBe(1);
+    await expect.poll(() => pane.locator('[data-item-id][aria-selected="true"]').getAttribute('data-item-id')).toBe('7000001');
+    expect(await stepBar(page).getByTestId('step-customize').textContent()).toBe('Customize');
+
+    await stepBar(page).getByRole('button', { name: 'item detail' }).tap();
+    const sheet = page.getByTestId('model-detail');
+    await sheet.getByText('Long hair', { exact: true }).tap();
+    await sheet.getByText('Smile', { exact: true }).tap();
+    await sheet.getByText('Select', { exact: true }).tap();
+    await expect.poll(() => stepBar(page).getByTestId('step-tags').textContent()).toBe('Long hair  |  Smile');
+
+    // The keep-model item: its detail does not open, Next still leads on.
+    await pane.getByText('Original model').tap();
+    await expect.poll(() => stepBar(page).getAttribute('data-selected-id')).toBe('7000000');
+    expect(await stepBar(page).getByTestId('step-customize').textContent()).toBe('Customize');
+    expect(await stepBar(page).getByRole('button', { name: 'item detail' }).count()).toBe(0);
+    await stepBar(page).getByText('Original model').tap();
+    expect(await page.getByTestId('model-detail').count()).toBe(0);
+    await stepBar(page).getByText('Next').tap();
+    await expect.poll(() => page.locator('[data-route]:not([inert]) [data-testid="edit-page"]').getAttribute('data-step')).toBe('2');
+    // The model-photo task starts on the user's own background.
+    expect(await stepBar(page).getAttribute('data-selected-id')).toBe('8000000');
+  });
+
   test('tag names show joined; the keep-model item and a non-template scene pale the customise button but not Next', async (context) => {
     const { page } = await studioTask(context, 'aimodel', {
       fashionModelId: 7000000,
