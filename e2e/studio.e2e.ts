@@ -367,5 +367,12 @@ describe('the generate page settings', () => {
     });
     expect(held).toEqual({ resizeTagId: -1, targetWidth: 2048, targetHeight: 1536 });
     await page.screenshot({ path: 'e2e-artifacts/studio_size.png' });
+
+    // A preset shows its pixel size on a line of its own; choosing it fills both fields.
+    const preset = size.locator('[data-preset="2"]');
+    expect(await preset.textContent()).toBe('3:4\n768x1024px');
+    await preset.tap();
+    await expect.poll(() => preset.getAttribute('aria-selected')).toBe('true');
+    expect([await width.inputValue(), await height.inputValue()]).toEqual(['768', '1024']);
   });
 });
