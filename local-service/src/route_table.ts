@@ -22,6 +22,7 @@ import { faceModelRoutes } from './routes/face_model';
 import { tryOnRoutes } from './routes/try_on';
 import { segmentationRoutes } from './routes/segmentation';
 import { catalogueRoutes } from './routes/catalogues';
+import { creationRoutes } from './routes/creations';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -48,6 +49,7 @@ export const routes: Route[] = [
   ...tryOnRoutes,
   ...segmentationRoutes,
   ...catalogueRoutes,
+  ...creationRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {
