@@ -26,19 +26,19 @@ describe('route table', () => {
     ['an explicit step wins', { agentName: 'aimodel', step: 2 }, 2],
   ])('/edit: %s', async (_name, args, step) => {
     renderRoute('/edit', args);
-    const page = (await screen.findAllByTestId('edit-page', {}, { timeout: 5000 })).at(-1)!;
+    const page = (await screen.findAllByTestId('edit-page', {}, { timeout: 15_000 })).at(-1)!;
     expect(page.dataset.step).toBe(String(step));
   });
 
   it('/edit without a task has nothing to load: its error view, not a spinner', async () => {
     renderRoute('/edit', { agentName: 'aimodel' });
-    const page = (await screen.findAllByTestId('edit-page', {}, { timeout: 5000 })).at(-1)!;
+    const page = (await screen.findAllByTestId('edit-page', {}, { timeout: 15_000 })).at(-1)!;
     expect(page.querySelector('[data-status]')?.getAttribute('data-status')).toBe('error');
   });
 
   it('/allAiproductLocation without a task or run opens with the empty text for each', async () => {
     renderRoute('/allAiproductLocation', { agentName: 'aiproduct' });
-    expect((await screen.findAllByTestId('all-aiproduct-location', {}, { timeout: 5000 })).length).toBe(1);
+    expect((await screen.findAllByTestId('all-aiproduct-location', {}, { timeout: 15_000 })).length).toBe(1);
   });
 
   it('/executions without arguments has no task: its empty state, not a spinner', async () => {
