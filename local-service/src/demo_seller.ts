@@ -11,6 +11,7 @@ export const DEMO_PHONE = '13800138000';
  */
 export async function seedDemoSeller(serviceUrl: string): Promise<void> {
   const control = new ControlClient(serviceUrl);
+  await seedDemoShowcase(control);
   const seller = await control.seedUser({
     email: DEMO_EMAIL,
     phoneNumber: DEMO_PHONE,
@@ -37,4 +38,40 @@ export async function seedDemoSeller(serviceUrl: string): Promise<void> {
   await control.seedTask({ uid, agentName: 'aimodel', name: 'Knitwear', params: portrait, row: { status: 'Segmenting' } });
   await control.seedTask({ uid, agentName: 'aiproduct', name: 'Handbag', params: portrait, row: { status: 'Failed' } });
   await control.seedTask({ uid, agentName: 'aimodel', name: 'Draft look', params: portrait, row: { status: 'Draft' } });
+}
+
+const tag = (key: string, label: string, jumpAgent?: string) => ({
+  key,
+  label,
+  switch: true,
+  usageScope: ['Discover'],
+  ...(jumpAgent ? { jump: { items: [{ agent: jumpAgent }] } } : {}),
+});
+
+/** The showcase a content editor would publish: tag tabs over example cases with real pictures and a video. */
+async function seedDemoShowcase(control: ControlClient): Promise<void> {
+  await control.seedCmsEntry({
+    data: {
+      primaryKeys: [tag('discover', 'Discover'), tag('All', 'All'), tag('fashion', 'Fashion'), tag('beauty', 'Beauty')],
+      secondaryKeys: [tag('portrait', 'Portraits', 'aimodel'), tag('product', 'Product shots', 'aiproduct'), tag('video', 'Video', 'kling')],
+      breadcrumb: {
+        items: [
+          { primaryKey: 'discover', usageScope: ['Discover'], secondaryKeys: ['portrait', 'product', 'video'] },
+          { primaryKey: 'All', usageScope: ['Discover'], secondaryKeys: ['portrait', 'product', 'video'] },
+          { primaryKey: 'fashion', usageScope: ['Discover'], secondaryKeys: ['portrait', 'video'] },
+          { primaryKey: 'beauty', usageScope: ['Discover'], secondaryKeys: ['product'] },
+        ],
+      },
+    },
+  });
+  const cases = (prefix: string, count: number, agentName: string, primaryKey: string, secondaryKey: string, kind: 'image' | 'video' = 'image') =>
+    Array.from({ length: count }, (_, index) => ({ id: `${prefix}${index + 1}`, agentName, primaryKey, secondaryKey, title: `${prefix} ${index + 1}`, media: { kind, sources: 2 } }));
+  await control.seedUserCases({
+    cases: [
+      ...cases('Look ', 6, 'aimodel', 'fashion', 'portrait'),
+      ...cases('Product ', 4, 'aiproduct', 'beauty', 'product'),
+      ...cases('Clip ', 2, 'kling', 'fashion', 'video', 'video'),
+    ],
+    pageSize: 6,
+  });
 }
