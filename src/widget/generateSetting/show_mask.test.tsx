@@ -5,6 +5,7 @@ import { TaskDetail } from '../../data/task_detail';
 import { HttpManager } from '../../util/http/http_manager';
 import { startApp, testViewContext, useLocalService } from '../../util/http/testing/local_service_fixture';
 import { decodeBase64ToBytes, decodeGreyPng, encodeBytesToBase64, encodeGreyPng } from '../../util/mask/mask_util';
+import { eventually } from '../common/eventually';
 import { renderInApp } from '../common/kit_test_app';
 import { overlay } from '../overlay/overlay';
 import { chooseDefaultMask } from './default_mask';
@@ -33,20 +34,6 @@ async function heldTask(params: Record<string, unknown> = {}, agentName = 'aimod
   const detail = await HttpManager.instance.get(testViewContext(), '/api/v1/agent/task/detail', { queryParameters: { taskId } }, TaskDetail.fromJson);
   taskResultCubit().emit(detail);
   return { taskId, image };
-}
-
-/** Retries until the check passes, on real time (the fake one drives only the section's polling). */
-async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
 }
 
 const requests = async () => (await service.control.requests({ path: SEGMENT_PATH })).length;

@@ -4,6 +4,7 @@ import { taskResultCubit } from '../../bloc/task_holders';
 import { TaskDetail } from '../../data/task_detail';
 import { HttpManager } from '../../util/http/http_manager';
 import { startApp, testViewContext, useLocalService } from '../../util/http/testing/local_service_fixture';
+import { eventually } from '../common/eventually';
 import { renderInApp } from '../common/kit_test_app';
 import { overlay } from '../overlay/overlay';
 import { ShowTag } from './show_tag';
@@ -18,19 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
 
 /** A signed-in app holding a model-photo task, as the generate page fetched it. */
 async function heldTask(params: Record<string, unknown> = {}) {
