@@ -6,25 +6,14 @@ import { FaceDetector } from '../src/util/face_detection/face_detector';
 import { expandOvalWithVariableStrength } from '../src/util/face_detection/face_warp';
 import { warpPng } from '../src/util/face_detection/face_warp.worker';
 import type { RgbaImage } from '../src/util/face_detection/rgba_image';
+import { median, medianTime } from './bench_timing';
 import { buildFaceTestModel, serviceModelOptions } from './face_test_model';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const side = 2048;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function timed(label: string, action: () => unknown): Promise<void> {
-  await action();
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const started = performance.now();
-    await action();
-    times.push(performance.now() - started);
-  }
-  console.log(`${label}: median ${median(times).toFixed(1)} ms over ${runs} runs`);
+  console.log(`${label}: median ${(await medianTime(runs, action)).toFixed(1)} ms over ${runs} runs`);
 }
 
 // A portrait: a light oval face on a darker ground, with some texture.

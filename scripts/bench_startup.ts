@@ -11,14 +11,10 @@ import { launchBrowser } from '../e2e/support/browser';
 import { serveFolder } from '../e2e/support/static_server';
 import { e2eServicePort } from '../e2e/support/global_setup';
 import { startLocalService } from '../local-service/src/server';
+import { median } from './bench_timing';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const folder = 'dist-e2e/global';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // When each page first shows something (its code may come after its route), in milliseconds since the navigation started.
 async function recordRouteTimes(page: Page): Promise<void> {
