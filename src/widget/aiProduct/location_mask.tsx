@@ -62,6 +62,8 @@ export function LocationMask({ showImage, taskId, id }: LocationMaskProps) {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [maskKnown, setMaskKnown] = useState(false);
+  // Set at once, so a tick already on its way cannot cut out a second time.
+  const maskKnownRef = useRef(false);
   // Starts the board again on every new scene or fit, even at the same sizes.
   const [fits, setFits] = useState(0);
   const photo = useRef<Size>(getImageDimensions(showImage));
@@ -132,6 +134,7 @@ export function LocationMask({ showImage, taskId, id }: LocationMaskProps) {
     enabled: area !== undefined && !maskKnown,
     visibilityRef: areaRef,
     request: async () => {
+      if (maskKnownRef.current) return undefined;
       const origin = holder.state?.originMask;
       if (present(origin)) return origin;
       // A failing service is told once, not on every tick.
@@ -143,7 +146,8 @@ export function LocationMask({ showImage, taskId, id }: LocationMaskProps) {
       return answer.body;
     },
     onData: (mask) => {
-      if (mask === undefined || !context.mounted) return;
+      if (mask === undefined || !context.mounted || maskKnownRef.current) return;
+      maskKnownRef.current = true;
       setMaskKnown(true);
       void processImage(mask);
     },
@@ -167,7 +171,10 @@ export function LocationMask({ showImage, taskId, id }: LocationMaskProps) {
     else {
       const mask = holder.state?.mask ?? holder.state?.originMask;
       if (present(mask)) void processImage(mask);
-      else setMaskKnown(false);
+      else {
+        maskKnownRef.current = false;
+        setMaskKnown(false);
+      }
     }
   };
 

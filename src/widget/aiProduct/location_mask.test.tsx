@@ -1,0 +1,97 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { taskResultCubit } from '../../bloc/task_holders';
+import { TaskDetail } from '../../data/task_detail';
+import { startApp, useLocalService } from '../../util/http/testing/local_service_fixture';
+import { renderInApp } from '../common/kit_test_app';
+import { overlay } from '../overlay/overlay';
+import { LocationMask } from './location_mask';
+
+// The pixel work needs a worker and an image decoder, which this DOM has not: a 4 × 2 cut-out stands in.
+const cutOutProduct = vi.fn(async () => ({
+  cutOut: { image: { width: 4, height: 2, data: new Uint8ClampedArray(32) }, left: 1, top: 1 },
+  photo: { width: 6, height: 8 },
+}));
+vi.mock('./placement_client', () => ({
+  cutOutProduct: (...args: unknown[]) => (cutOutProduct as (...a: unknown[]) => unknown)(...args),
+  loadScene: () => new Promise(() => undefined),
+}));
+
+const service = useLocalService();
+const SEGMENT_PATH = '/api/v1/agent/task/segmentResults';
+
+beforeEach(() => {
+  overlay.clear();
+  cutOutProduct.mockClear();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() - started > timeoutMs) throw error;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+  }
+}
+
+async function openPanel(task: Record<string, unknown> = {}) {
+  const user = await service.control.seedUser();
+  await startApp({ tokens: { accessToken: user.accessToken, refreshToken: user.refreshToken } });
+  const image = await service.control.seedImage(6, 8);
+  const { taskId } = await service.control.seedTask({ uid: user.uid, agentName: 'aiproduct', params: { image } });
+  taskResultCubit().emit(TaskDetail.fromJson({ taskId, agentName: 'aiproduct', agentVersion: 'v1.0', showImage: image, ...task }));
+  renderInApp(<LocationMask showImage={image} taskId={taskId} id={undefined} />);
+  return { image };
+}
+
+const requests = async () => (await service.control.requests({ path: SEGMENT_PATH })).length;
+const toasts = () => screen.queryAllByRole('status').map((toast) => toast.textContent ?? '');
+const tick = () => act(() => vi.advanceTimersByTimeAsync(3000));
+
+describe('the placement panel', () => {
+  it('sends no segmentation request when the task holds its original mask, and cuts the product out with it', async () => {
+    const { image } = await openPanel({ originMask: 'data:image/png;base64,AAAA' });
+    await eventually(() => expect(cutOutProduct).toHaveBeenCalledWith(image, 'data:image/png;base64,AAAA'));
+    await tick();
+    await tick();
+    expect(await requests()).toBe(0);
+    expect(cutOutProduct).toHaveBeenCalledTimes(1);
+    // The cut-out's size is the product's size in photo pixels.
+    expect([taskResultCubit().state?.oriSubWidth, taskResultCubit().state?.oriSubHeight]).toEqual([4, 2]);
+  });
+
+  it('tells a failing segmentation once, asks every 3 s, and keeps the "Done" mask as mask and original mask', async () => {
+    await service.control.script(SEGMENT_PATH, [{ fail: { code: '50000', msg: 'busy' } }, { fail: { code: '50000', msg: 'busy' } }, { data: { status: 'Segmenting' } }]);
+    await openPanel();
+    await eventually(async () => expect(await requests()).toBe(1));
+    await eventually(() => expect(toasts().filter((text) => text.includes('busy'))).toHaveLength(1));
+    await tick();
+    await eventually(async () => expect(await requests()).toBe(2));
+    await tick();
+    await eventually(async () => expect(await requests()).toBe(3));
+    await tick();
+    await eventually(() => expect(cutOutProduct).toHaveBeenCalledTimes(1));
+    expect(toasts().filter((text) => text.includes('busy'))).toHaveLength(1);
+    const held = taskResultCubit().state!;
+    expect(held.mask?.startsWith('data:image/png;base64,')).toBe(true);
+    expect(held.originMask).toBe(held.mask);
+    // Once the mask is known the polling ends.
+    await tick();
+    expect(await requests()).toBe(4);
+  });
+
+  it('keeps a stored placement: the product takes the stored size and nothing is written', async () => {
+    await openPanel({ originMask: 'data:image/png;base64,AAAA', oriSubResizeWidth: 300, oriSubResizeHeight: 150, oriSubWidth: 9, oriSubHeight: 9 });
+    await eventually(() => expect(cutOutProduct).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect([taskResultCubit().state?.oriSubWidth, taskResultCubit().state?.oriSubHeight]).toEqual([9, 9]);
+  });
+});
