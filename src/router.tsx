@@ -24,6 +24,11 @@ const SearchInputPage = lazyPage(() => import('./pages/search_input/search_input
 const SearchResultPage = lazyPage(() => import('./pages/search_result/search_result_page').then((m) => m.SearchResultPage));
 const SearchTaskPage = lazyPage(() => import('./pages/search_task/search_task_page').then((m) => m.SearchTaskPage));
 const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
+const CreateModel = lazyPage(() => import('./pages/agent/aimodel_product/create_model').then((m) => m.CreateModel));
+const CreateLocation = lazyPage(() => import('./pages/agent/aimodel_product/create_location').then((m) => m.CreateLocation));
+const CreateAiproductLocation = lazyPage(() =>
+  import('./pages/agent/aimodel_product/create_aiproduct_location').then((m) => m.CreateAiproductLocation),
+);
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 
@@ -55,10 +60,9 @@ const generatedRoutes: Record<string, PageFactory> = {
     return <HomePage selectedTab={selectedTab} />;
   },
   '/welcome': () => <WelcomePage />,
-  '/createModel': (a) =>
-    placeholder('/createModel')({ agentName: a.text('agentName', 'aimodel'), agentVersion: a.text('agentVersion', 'v1.0') }),
-  '/createLocation': (a) => placeholder('/createLocation')({ agentName: a.text('agentName', 'aimodel') }),
-  '/createAiproductLocation': (a) => placeholder('/createAiproductLocation')({ agentName: a.text('agentName', 'aimodel') }),
+  '/createModel': (a) => <CreateModel agentName={a.text('agentName', 'aimodel')} agentVersion={a.text('agentVersion', 'v1.0')} />,
+  '/createLocation': (a) => <CreateLocation agentName={a.text('agentName', 'aimodel')} />,
+  '/createAiproductLocation': (a) => <CreateAiproductLocation agentName={a.text('agentName', 'aimodel')} />,
   '/executions': (a) => <ExecutionsPage taskId={a.text('taskId', '')} taskName={a.text('taskName', '')} taskImage={a.text('taskImage', '')} />,
   '/edit': (a) => {
     const agentName = a.text('agentName', '');

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appHolders } from '../../src/bloc/app_holders';
+import { appHolders, useUserInfoCubit } from '../../src/bloc/app_holders';
+import { AppRouter } from '../../src/router';
 import { useTaskResultCubit } from '../../src/bloc/task_holders';
 import { HolderProvider } from '../../src/bloc/holder_provider';
 import { useCubit } from '../../src/bloc/use_cubit';
 import { TaskDetail } from '../../src/data/task_detail';
+import { UserInfo } from '../../src/data/user_info';
 import { appLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { LocalizationScope } from '../../src/l10n/localization_scope';
 import { packageInfoInit } from '../../src/util/globals';
@@ -43,6 +45,7 @@ function WorkbenchPage() {
   const context = useViewContext();
   const holder = useTaskResultCubit();
   const task = useCubit(holder);
+  const accounts = useUserInfoCubit();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void openGuestSession(context).then(() => {
@@ -57,6 +60,7 @@ function WorkbenchPage() {
       <h1 style={{ fontSize: 16 }}>Workbench</h1>
       <button onClick={() => open('model')}>choose model</button>
       <button onClick={() => open('location')}>choose scene</button>
+      <button onClick={() => accounts.state && accounts.setUserInfo(UserInfo.copyWith(accounts.state, { freeTry: false }))}>sign in</button>
       <pre data-testid="task">{JSON.stringify(task)}</pre>
     </div>
   );
@@ -70,7 +74,10 @@ void packageInfoInit().then(() =>
     <LocalizationScope table={appLocalizationsEn}>
       <HolderProvider registry={appHolders()}>
         <div className="kavelo-phone">
-          <NavigatorHost navigator={navigator} buildPage={(name) => (name === '/searchResult' ? <SearchPage /> : <WorkbenchPage />)} />
+          <NavigatorHost
+            navigator={navigator}
+            buildPage={(name, args) => (name === '/searchResult' ? <SearchPage /> : name === '/workbench' ? <WorkbenchPage /> : AppRouter.buildPage(name, args))}
+          />
           <OverlayHost />
         </div>
       </HolderProvider>

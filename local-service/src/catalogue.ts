@@ -4,6 +4,7 @@ import type { MediaStore } from './media_store';
 import { publishImage } from './result_images';
 import type { ServiceState, TaskRecord } from './state';
 import type { JsonMap } from './request_values';
+import { CREATION_PREPARE_MS, type CreatedKind } from './creation_book';
 
 /** Fashion models ("model") or scenes ("location"). */
 export type CatalogueKind = 'model' | 'location';
@@ -33,6 +34,8 @@ export interface CatalogueItem {
   locationType?: string;
   /** A scene's placement mask when it is not the default one. */
   mask?: string;
+  /** Set for an item the user created from uploads, which the creation routes keep. */
+  created?: boolean;
 }
 
 export const MODEL_IMAGE = { width: 300, height: 300 };
@@ -266,6 +269,23 @@ export function faceModels(state: ServiceState, uid: string): CatalogueItem[] {
       uid,
       faceModel: true,
     }));
+}
+
+/** What the user created of a kind, newest first: "prepare" for a while, then ready or "failed". */
+export function createdItems(state: ServiceState, uid: string, kind: CreatedKind): CatalogueItem[] {
+  const now = state.clock.now();
+  return state.creations.itemsOf(uid, kind).map((item) => ({
+    id: item.id,
+    kind,
+    name: item.name,
+    image: item.image,
+    official: false,
+    status: now - item.createdAt < CREATION_PREPARE_MS ? 'prepare' : item.outcome === 'failed' ? 'failed' : undefined,
+    attributes: {},
+    uid,
+    created: true,
+    mask: item.mask,
+  }));
 }
 
 /** The scenes of the user's tasks, most recently active first, once each. */

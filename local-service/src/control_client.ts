@@ -2,6 +2,7 @@ import type {
   AccountState,
   ClockChange,
   ClockState,
+  CreationScript,
   ExpireTokens,
   IssuedCode,
   ProviderOutcomeScript,
@@ -112,6 +113,11 @@ export class ControlClient {
 
   async clearScripts(endpoint?: string): Promise<void> {
     await this.call('DELETE', endpoint === undefined ? 'scripts' : `scripts?endpoint=${encodeURIComponent(endpoint)}`);
+  }
+
+  /** Results of the next face-area checks, person checks and creations; unscripted ones pass. */
+  async scriptCreations(script: CreationScript): Promise<void> {
+    await this.call('POST', 'creation-script', script);
   }
 
   /** Outcomes for the next result units created, one per unit; units beyond them succeed. */

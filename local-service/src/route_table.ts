@@ -21,6 +21,7 @@ import { faceModelRoutes } from './routes/face_model';
 import { tryOnRoutes } from './routes/try_on';
 import { segmentationRoutes } from './routes/segmentation';
 import { catalogueRoutes } from './routes/catalogues';
+import { creationRoutes } from './routes/creations';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -46,6 +47,7 @@ export const routes: Route[] = [
   ...tryOnRoutes,
   ...segmentationRoutes,
   ...catalogueRoutes,
+  ...creationRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

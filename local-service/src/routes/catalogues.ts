@@ -8,6 +8,7 @@ import { productScenesOf } from '../product_scenes';
 import {
   catalogueOf,
   categories,
+  createdItems,
   faceModels,
   filterConfigs,
   hotKeywords,
@@ -53,7 +54,7 @@ function matchesKey(item: CatalogueItem, searchKey: string | null): boolean {
 
 function ownItems(ctx: RequestContext, catalogue: Catalogue, kind: CatalogueKind): CatalogueItem[] {
   const uid = signedInUser(ctx).uid;
-  const own = privateItems(ctx.state, catalogue, uid).filter((item) => item.kind === kind);
+  const own = [...createdItems(ctx.state, uid, kind), ...privateItems(ctx.state, catalogue, uid).filter((item) => item.kind === kind)];
   return kind === 'model' ? [...faceModels(ctx.state, uid), ...own] : own;
 }
 
@@ -157,7 +158,8 @@ function deleteOwn(kind: CatalogueKind) {
     const uid = signedInUser(ctx).uid;
     const item = await findItem(ctx, kind, id);
     if (item.official || item.uid !== uid) throw businessError(codes.invalidParameter, 'id');
-    if (item.faceModel) {
+    if (item.created) ctx.state.creations.remove(id);
+    else if (item.faceModel) {
       const index = ctx.state.privateModels.findIndex((model) => model.id === id);
       ctx.state.privateModels.splice(index, 1);
     } else {

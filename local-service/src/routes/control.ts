@@ -11,6 +11,7 @@ import { accountArea, generatedOrders, MAX_ORDERS } from '../account_area';
 import type {
   AccountState,
   ClockState,
+  CreationScript,
   IssuedCode,
   PinnedTaskRow,
   ScriptStep,
@@ -87,6 +88,20 @@ function scriptSteps(endpoint: string, value: unknown): ScriptStep[] {
       ...(hasData ? { data: step.data } : {}),
     };
   });
+}
+
+function creationScript(body: JsonMap): CreationScript {
+  const list = <T>(key: string, valid: (item: unknown) => item is T): T[] | undefined => {
+    const value = body[key];
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value) || !value.every(valid)) throw new ControlError(`${key} has a wrong item`);
+    return value;
+  };
+  return {
+    faceRefusals: list('faceRefusals', (item): item is string => typeof item === 'string'),
+    personChecks: list('personChecks', (item): item is boolean => typeof item === 'boolean'),
+    outcomes: list('outcomes', (item): item is 'ready' | 'failed' => item === 'ready' || item === 'failed'),
+  };
 }
 
 function unitOutcomes(value: unknown): UnitOutcome[] {
@@ -293,6 +308,10 @@ const handlers: Record<string, ControlHandler> = {
     return { cleared: true };
   },
 
+  'POST creation-script': ({ state }, body) => {
+    state.creations.script(creationScript(body));
+    return {};
+  },
   'POST unit-outcomes': ({ state }, body) => {
     state.unitOutcomes.push(...unitOutcomes(body.outcomes));
     return { queued: state.unitOutcomes.length };

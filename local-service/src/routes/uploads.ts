@@ -123,7 +123,9 @@ function confirmable(ctx: RequestContext): { upload: UploadRecord; stored: Store
 
 async function confirmImage(ctx: RequestContext): Promise<Answer> {
   const { upload, stored } = confirmable(ctx);
-  if (upload.confirmed) return ok({ image: upload.confirmed.url, msg: null });
+  const faceCheck = bodyMap(ctx.body).faceAreaPercentageDetect === true;
+  const answer = (image: string) => (faceCheck ? { image, msg: null, faceAreaDetectResult: faceAreaResult(ctx) } : { image, msg: null });
+  if (upload.confirmed) return ok(answer(upload.confirmed.url));
   const info = readImageInfo(await readHead(stored.filePath, IMAGE_HEAD_BYTES));
   if (!info) throw businessError(codes.uploadFailed, 'not an image');
   const media = ctx.runtime.media;
@@ -135,7 +137,13 @@ async function confirmImage(ctx: RequestContext): Promise<Answer> {
     owner: upload.uid,
   });
   upload.confirmed = { url, width: info.width, height: info.height };
-  return ok({ image: url, msg: null });
+  return ok(answer(url));
+}
+
+// The stand-in accepts every face unless a refusal was scripted.
+function faceAreaResult(ctx: RequestContext): { allowedCreate: boolean; detectSuggestion: string | null } {
+  const refusal = ctx.state.creations.nextFaceRefusal();
+  return refusal === undefined ? { allowedCreate: true, detectSuggestion: null } : { allowedCreate: false, detectSuggestion: refusal };
 }
 
 async function confirmMedia(ctx: RequestContext): Promise<Answer> {

@@ -31,10 +31,11 @@ export function readSegmentResults(answer: unknown): SegmentResults {
   };
 }
 
-/** One segmentation answer, or none after a failure (toasted when `showToast`). */
-export async function getSegmentResults(context: ViewContext, taskId: string, showToast = true): Promise<SegmentResults | undefined> {
+/** One segmentation answer, or none after a failure (toasted when `showToast`); `image` names the photo when the task has several. */
+export async function getSegmentResults(context: ViewContext, taskId: string, showToast = true, image?: string): Promise<SegmentResults | undefined> {
+  const queryParameters = image === undefined ? { taskId, needGreyscale: true } : { taskId, image, needGreyscale: true };
   try {
-    return await HttpManager.instance.get(context, '/api/v1/agent/task/segmentResults', { queryParameters: { taskId, needGreyscale: true }, showToast }, readSegmentResults);
+    return await HttpManager.instance.get(context, '/api/v1/agent/task/segmentResults', { queryParameters, showToast }, readSegmentResults);
   } catch {
     return undefined;
   }
