@@ -42,13 +42,13 @@ async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 3
   }
 }
 
-async function openPanel(task: Record<string, unknown> = {}) {
+async function openPanel(task: Record<string, unknown> = {}, id: number | undefined = undefined) {
   const user = await service.control.seedUser();
   await startApp({ tokens: { accessToken: user.accessToken, refreshToken: user.refreshToken } });
   const image = await service.control.seedImage(6, 8);
   const { taskId } = await service.control.seedTask({ uid: user.uid, agentName: 'aiproduct', params: { image } });
   taskResultCubit().emit(TaskDetail.fromJson({ taskId, agentName: 'aiproduct', agentVersion: 'v1.0', showImage: image, ...task }));
-  renderInApp(<LocationMask showImage={image} taskId={taskId} id={undefined} />);
+  renderInApp(<LocationMask showImage={image} taskId={taskId} id={id} />);
   return { image };
 }
 
@@ -86,6 +86,17 @@ describe('the placement panel', () => {
     // Once the mask is known the polling ends.
     await tick();
     expect(await requests()).toBe(4);
+  });
+
+  it('shows an error with retry when the scene detail fails, and asks again on retry', async () => {
+    const detailPath = '/api/v1/agent/info/location/detail';
+    await openPanel({ originMask: 'data:image/png;base64,AAAA' }, 424242);
+    await eventually(() => expect(screen.getByText('Load again')).toBeTruthy());
+    expect(screen.queryByTestId('placement-loading')).toBeNull();
+    const asked = (await service.control.requests({ path: detailPath })).length;
+    expect((await service.control.requests({ path: detailPath }))[0].query).toMatchObject({ id: '424242', agentName: 'aiproduct', agentVersion: 'v1.0' });
+    await act(async () => screen.getByText('Load again').click());
+    await eventually(async () => expect((await service.control.requests({ path: detailPath })).length).toBe(asked + 1));
   });
 
   it('keeps a stored placement: the product takes the stored size and nothing is written', async () => {

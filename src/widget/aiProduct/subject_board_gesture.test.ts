@@ -155,6 +155,18 @@ describe('gestures', () => {
     expect(placementOf(far)).toMatchObject({ oriSubRotate: 0, fillLeft: 300, fillTop: 420 });
   });
 
+  it('goes on with the finger left after a twist without grabbing the rotate handle under it', () => {
+    // The first finger lifts; the second, near the bottom-right corner (250, 250), moves on and lifts.
+    const twisted = twist(30, 6).slice(0, -2);
+    const end: BoardEvent[] = [
+      { type: 'up', pointer: 1, at: { x: 150, y: 225 } },
+      { type: 'move', pointer: 2, at: { x: 236, y: 276 } },
+      { type: 'up', pointer: 2, at: { x: 236, y: 276 } },
+    ];
+    const { state } = play(fresh().state, [...twisted, ...end]);
+    expect(placementOf(state)!.oriSubRotate).toBeCloseTo(-30, 6);
+  });
+
   it('keeps the transform finite with the rotate handle dragged onto the centre', () => {
     const { state } = play(fresh().state, drag({ x: 250, y: 250 }, { x: 200, y: 225 }, 4));
     expect(Object.values(state.transform).every(Number.isFinite)).toBe(true);

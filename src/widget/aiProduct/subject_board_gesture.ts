@@ -193,7 +193,8 @@ function firstTwo(pointers: ReadonlyMap<number, Point>): [Point, Point] | undefi
   return b ? [a, b] : undefined;
 }
 
-function begin(state: BoardState, pointers: ReadonlyMap<number, Point>): BoardState {
+/** A gesture from the fingers down; only a fresh one-finger press can grab the rotate handle. */
+function begin(state: BoardState, pointers: ReadonlyMap<number, Point>, fresh = true): BoardState {
   const focal = focalOf(pointers);
   const two = firstTwo(pointers);
   return {
@@ -205,7 +206,7 @@ function begin(state: BoardState, pointers: ReadonlyMap<number, Point>): BoardSt
       anchor: toUntransformed(state, focal),
       startScale: maxScale(state.transform),
       startAngle: state.angle,
-      rotateHandle: distance(focal, apply(state.transform, bottomRight(state))) < HANDLE_REACH,
+      rotateHandle: fresh && pointers.size === 1 && distance(focal, apply(state.transform, bottomRight(state))) < HANDLE_REACH,
       startSpan: two ? distance(two[0], two[1]) : 0,
       startTwist: two ? Math.atan2(two[1].y - two[0].y, two[1].x - two[0].x) : 0,
     },
@@ -306,8 +307,9 @@ export function boardStep(state: BoardState, event: BoardEvent): BoardStep {
       }
       if (gesture.kind !== 'moving') return { state: ended(state, pointers), effects: [] };
       const rest = ended(moved, pointers);
-      // A finger left while others stay: the gesture goes on with those left.
-      return { state: pointers.size > 0 ? begin(rest, pointers) : rest, effects: ['save'] };
+      // A finger left while others stay: the gesture goes on with those left, without snapping
+      // the product to a finger that happens to be near the rotate handle.
+      return { state: pointers.size > 0 ? begin(rest, pointers, false) : rest, effects: ['save'] };
     }
   }
 }
