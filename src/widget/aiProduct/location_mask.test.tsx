@@ -12,9 +12,10 @@ const cutOutProduct = vi.fn(async () => ({
   cutOut: { image: { width: 4, height: 2, data: new Uint8ClampedArray(32) }, left: 1, top: 1 },
   photo: { width: 6, height: 8 },
 }));
+const loadScene = vi.fn((..._args: unknown[]) => new Promise(() => undefined));
 vi.mock('./placement_client', () => ({
   cutOutProduct: (...args: unknown[]) => (cutOutProduct as (...a: unknown[]) => unknown)(...args),
-  loadScene: () => new Promise(() => undefined),
+  loadScene: (...args: unknown[]) => loadScene(...args),
 }));
 
 const service = useLocalService();
@@ -23,6 +24,7 @@ const SEGMENT_PATH = '/api/v1/agent/task/segmentResults';
 beforeEach(() => {
   overlay.clear();
   cutOutProduct.mockClear();
+  loadScene.mockClear();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {
@@ -42,10 +44,10 @@ async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 3
   }
 }
 
-async function openPanel(task: Record<string, unknown> = {}, id: number | undefined = undefined) {
+async function openPanel(task: Record<string, unknown> = {}, id: number | undefined = undefined, address?: string) {
   const user = await service.control.seedUser();
   await startApp({ tokens: { accessToken: user.accessToken, refreshToken: user.refreshToken } });
-  const image = await service.control.seedImage(6, 8);
+  const image = address ?? (await service.control.seedImage(6, 8));
   const { taskId } = await service.control.seedTask({ uid: user.uid, agentName: 'aiproduct', params: { image } });
   taskResultCubit().emit(TaskDetail.fromJson({ taskId, agentName: 'aiproduct', agentVersion: 'v1.0', showImage: image, ...task }));
   renderInApp(<LocationMask showImage={image} taskId={taskId} id={id} />);
@@ -97,6 +99,15 @@ describe('the placement panel', () => {
     expect((await service.control.requests({ path: detailPath }))[0].query).toMatchObject({ id: '424242', agentName: 'aiproduct', agentVersion: 'v1.0' });
     await act(async () => screen.getByText('Load again').click());
     await eventually(async () => expect((await service.control.requests({ path: detailPath })).length).toBe(asked + 1));
+  });
+
+  it('takes the decoded photo size for an address without one and loads the scene at it', async () => {
+    await openPanel({ originMask: 'data:image/png;base64,AAAA' }, 8500001, 'http://127.0.0.1:1/photo.png');
+    await eventually(() => expect(loadScene).toHaveBeenCalledTimes(1));
+    const [scene, mask, size] = loadScene.mock.calls[0];
+    expect(String(scene)).toMatch(/_3000x2000\.png$/);
+    expect(String(mask)).toMatch(/^data:image\/png;base64,/);
+    expect(size).toEqual({ width: 6, height: 8 });
   });
 
   it('keeps a stored placement: the product takes the stored size and nothing is written', async () => {
