@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHolders } from '../../bloc/app_holders';
 import { HolderProvider } from '../../bloc/holder_provider';
 import { taskResultCubit } from '../../bloc/task_holders';
+import { ModelInfo } from '../../data/model_info';
 import { TaskDetail } from '../../data/task_detail';
 import { startApp, useLocalService } from '../../util/http/testing/local_service_fixture';
 import { Navigator } from '../navigator/navigator';
@@ -15,9 +16,12 @@ import { productSceneChoice } from './scene_choice';
 const service = useLocalService();
 type Body = Record<string, unknown>;
 
+let token = '';
+
 beforeEach(async () => {
   overlay.clear();
   const user = await service.control.seedUser();
+  token = user.accessToken;
   await startApp({ tokens: { accessToken: user.accessToken, refreshToken: user.refreshToken } });
   taskResultCubit().emit(
     TaskDetail.fromJson({ taskId: 'task-1', agentName: 'aiproduct', agentVersion: 'v1.0', showImage: '/media/own.png', fillLeft: 12, fillTop: 34, oriSubResizeWidth: 56, oriSubResizeHeight: 78, oriSubRotate: 30, refWidth: 800, refHeight: 600, generatedContent: 'free' }),
@@ -28,12 +32,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(taskId = 'task-1') {
+function show(taskId = 'task-1', searchedItems: ModelInfo[] = []) {
   const navigator = new Navigator();
   void navigator.pushNamed('/edit');
   return render(
     <HolderProvider registry={appHolders()}>
-      <NavigatorHost navigator={navigator} buildPage={() => <AIProductLocations taskId={taskId} executionId="e-1" searchedItems={[]} />} />
+      <NavigatorHost navigator={navigator} buildPage={() => <AIProductLocations taskId={taskId} executionId="e-1" searchedItems={searchedItems} />} />
       <OverlayHost />
     </HolderProvider>,
   );
@@ -91,6 +95,21 @@ describe('the product-photo scene strip', () => {
     await act(async () => vi.advanceTimersByTime(2000));
     await vi.waitFor(async () => expect((await scenePages()).length).toBe(mine + 1));
     expect((await scenePages()).at(-1)).toMatchObject({ listType: 'private', page: 1 });
+  });
+
+  it('takes a deleted scene out of the strip at once, also on a tab that is not refreshed', async () => {
+    const answer = await fetch(`${service.url}/api/v3/agent/info/pageLocations`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ agentName: 'aiproduct', agentVersion: 'v1.0', listType: 'private', page: 1, pageSize: 30 }),
+    }).then((response) => response.json());
+    const found = (answer.data.locations as unknown[]).map((item) => ModelInfo.fromJson(item)).filter((item) => item.name === 'My location (ready)');
+    show('task-1', found);
+    await vi.waitFor(() => expect(screen.getByText('Marble counter')).toBeTruthy());
+    act(() => (tile('My location (ready)').querySelector('[aria-label="delete"]') as HTMLElement).click());
+    await act(async () => screen.getByText('Delete').click());
+    await vi.waitFor(() => expect(screen.queryByText('My location (ready)')).toBeNull());
+    expect((await service.control.requests({ path: '/api/v1/agent/deleteFashionBackground' })).length).toBe(1);
   });
 
   it('loads nothing without a task', async () => {
