@@ -51,6 +51,11 @@ export function sha256(bytes: Buffer): string {
  * several services can share a root. Every file name on disk and every public name is made here;
  * a name from a request is only ever a key into the registry, never part of a path.
  */
+/** Removes the run's folder; a write still landing in it (a variant being rendered) is retried past. */
+function removeRunDir(runDir: string): Promise<void> {
+  return rm(runDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+}
+
 export class MediaStore {
   private readonly files = new Map<string, MediaFile>();
   private readonly rendering = new Map<string, Promise<void>>();
@@ -168,12 +173,12 @@ export class MediaStore {
 
   async clear(): Promise<void> {
     this.files.clear();
-    await rm(this.runDir, { recursive: true, force: true });
+    await removeRunDir(this.runDir);
     await mkdir(this.runDir, { recursive: true });
   }
 
   async close(): Promise<void> {
     this.files.clear();
-    await rm(this.runDir, { recursive: true, force: true });
+    await removeRunDir(this.runDir);
   }
 }
