@@ -208,6 +208,7 @@ describe('product placement', () => {
     const first = active(page).getByTestId('scene-strip').locator(':scope > *').first();
     expect(await first.locator('[data-item-id]').count()).toBe(0);
     expect(await first.getAttribute('role')).toBe('button');
+    await page.screenshot({ path: 'e2e-artifacts/product_scene_strip_mine.png' });
     expect(await topRoute(page)).toBe('/edit');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useTaskResultCubit } from '../../bloc/task_holders';
 import { isJsonMap } from '../../data/record';
 import type { TaskDetail } from '../../data/task_detail';
@@ -177,8 +177,6 @@ export function LocationMask({ showImage, taskId, id }: LocationMaskProps) {
       }
     }
   };
-
-  useEffect(() => () => void (chain.current = -1), []);
 
   const sceneSize = scene ? { width: scene.scene.width, height: scene.scene.height } : photo.current;
   let body;
