@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { taskResultCubit } from '../../bloc/task_holders';
 import { TaskDetail } from '../../data/task_detail';
@@ -23,8 +23,8 @@ const SEGMENT_PATH = '/api/v1/agent/task/segmentResults';
 
 beforeEach(() => {
   overlay.clear();
-  cutOutProduct.mockClear();
-  loadScene.mockClear();
+  cutOutProduct.mockReset();
+  loadScene.mockReset();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {
@@ -50,8 +50,8 @@ async function openPanel(task: Record<string, unknown> = {}, id: number | undefi
   const image = address ?? (await service.control.seedImage(6, 8));
   const { taskId } = await service.control.seedTask({ uid: user.uid, agentName: 'aiproduct', params: { image } });
   taskResultCubit().emit(TaskDetail.fromJson({ taskId, agentName: 'aiproduct', agentVersion: 'v1.0', showImage: image, ...task }));
-  renderInApp(<LocationMask showImage={image} taskId={taskId} id={id} />);
-  return { image };
+  const app = renderInApp(<LocationMask showImage={image} taskId={taskId} id={id} />);
+  return { image, navigator: app.navigator };
 }
 
 const requests = async () => (await service.control.requests({ path: SEGMENT_PATH })).length;
@@ -108,6 +108,32 @@ describe('the placement panel', () => {
     expect(String(scene)).toMatch(/_3000x2000\.png$/);
     expect(String(mask)).toMatch(/^data:image\/png;base64,/);
     expect(size).toEqual({ width: 6, height: 8 });
+  });
+
+  it('after two mask edits keeps the newest cut-out, even when the older one finishes later', async () => {
+    const cut = (width: number) => ({ cutOut: { image: { width, height: 2, data: new Uint8ClampedArray(width * 8) }, left: 0, top: 0 }, photo: { width: 6, height: 8 } });
+    const scene = { scene: { width: 16, height: 8, data: new Uint8ClampedArray(512) }, overlay: { width: 16, height: 8, data: new Uint8ClampedArray(512) }, area: { minX: 0, minY: 0, width: 16, height: 8 } };
+    loadScene.mockImplementation(async () => scene);
+    let finishOlder: (value: unknown) => void = () => undefined;
+    cutOutProduct.mockImplementationOnce(async () => cut(4)).mockImplementationOnce(() => new Promise((resolve) => (finishOlder = resolve)) as never);
+    const { navigator } = await openPanel({ originMask: 'data:image/png;base64,AAAA' }, 8500001);
+    // The board is drawn once the scene has come.
+    await eventually(() => expect(loadScene).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    const edit = async (mask: string) => {
+      const board = await screen.findByTestId('placement-board');
+      fireEvent.pointerDown(board, { pointerId: 1, clientX: 0, clientY: 0 });
+      fireEvent.pointerUp(board, { pointerId: 1, clientX: 0, clientY: 0 });
+      await eventually(() => expect(navigator.routes.at(-1)?.name).toBe('/maskEdit'));
+      await act(async () => void navigator.pop(mask));
+    };
+    await edit('data:image/png;base64,OLDER');
+    cutOutProduct.mockImplementationOnce(async () => cut(7));
+    await edit('data:image/png;base64,NEWER');
+    await eventually(() => expect(taskResultCubit().state?.oriSubWidth).toBe(7));
+    await act(async () => finishOlder(cut(5)));
+    await act(async () => {});
+    expect(taskResultCubit().state).toMatchObject({ oriSubWidth: 7, mask: 'data:image/png;base64,NEWER', originMask: 'data:image/png;base64,NEWER' });
   });
 
   it('keeps a stored placement: the product takes the stored size and nothing is written', async () => {
