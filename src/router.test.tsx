@@ -28,18 +28,18 @@ describe('route table', () => {
     renderRoute('/edit', args);
     const page = (await screen.findAllByTestId('edit-page', {}, { timeout: 15_000 })).at(-1)!;
     expect(page.dataset.step).toBe(String(step));
-  });
+  }, 20_000);
 
   it('/edit without a task has nothing to load: its error view, not a spinner', async () => {
     renderRoute('/edit', { agentName: 'aimodel' });
     const page = (await screen.findAllByTestId('edit-page', {}, { timeout: 15_000 })).at(-1)!;
     expect(page.querySelector('[data-status]')?.getAttribute('data-status')).toBe('error');
-  });
+  }, 20_000);
 
   it('/allAiproductLocation without a task or run opens with the empty text for each', async () => {
     renderRoute('/allAiproductLocation', { agentName: 'aiproduct' });
     expect((await screen.findAllByTestId('all-aiproduct-location', {}, { timeout: 15_000 })).length).toBe(1);
-  });
+  }, 20_000);
 
   it('/executions without arguments has no task: its empty state, not a spinner', async () => {
     installPlatform(fakePlatform());

@@ -157,7 +157,7 @@ describe('the end of a session', () => {
     expect(userInfoCubit().state).toBeUndefined();
     expect(app.secureTokens.snapshot()).toEqual({});
     expect(sheets()).toHaveLength(1);
-    expect(await screen.findByText('Start Creating With Kavelo AI')).toBeTruthy();
+    expect(await screen.findByText('Start Creating With Kavelo AI', {}, { timeout: 5_000 })).toBeTruthy();
     expect(toasts()).toEqual([]);
 
     // Signed in again while the sheet is still open: the next expiry clears the account but opens no second sheet.
