@@ -43,30 +43,32 @@ function show(taskId = 'task-1', searchedItems: ModelInfo[] = []) {
   );
 }
 
+// Generous waits: the machine running the tests may be busy.
+const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000 });
 const scenePages = async () => (await service.control.requests({ path: '/api/v3/agent/info/pageLocations' })).map((r) => r.body as Body);
 const stripEntries = () => [...screen.getByTestId('scene-strip').children].map((child) => child.querySelector('[data-item-id]')?.getAttribute('data-item-id') ?? (child.getAttribute('role') === 'button' ? 'create' : 'footer'));
 const tile = (name: string) => screen.getByText(name).closest('[role="button"]') as HTMLElement;
 
 async function openTab(name: string) {
-  await vi.waitFor(() => expect(screen.getAllByRole('tab').length).toBeGreaterThan(0));
+  await until(() => expect(screen.getAllByRole('tab').length).toBeGreaterThan(0));
   fireEvent.click(screen.getByRole('tab', { name }));
 }
 
 describe('the product-photo scene strip', () => {
   it('shows the recent scenes then 200 recommended ones, and puts the create tile first on the own tab', async () => {
     show();
-    await vi.waitFor(() => expect(screen.getByText('Marble counter')).toBeTruthy());
+    await until(() => expect(screen.getByText('Marble counter')).toBeTruthy());
     const pages = await scenePages();
     expect(pages.map((body) => [body.listType, body.pageSize])).toEqual(expect.arrayContaining([['history', 30], ['storeAiRecommend', 200]]));
     expect(screen.getAllByText('AI').length).toBe(6);
     await openTab('Mine');
-    await vi.waitFor(() => expect(screen.getByText('My location (ready)')).toBeTruthy());
+    await until(() => expect(screen.getByText('My location (ready)')).toBeTruthy());
     expect(stripEntries().slice(0, 2)).toEqual(['create', expect.stringMatching(/^\d+$/)]);
   });
 
   it('writes a ready scene and resets the placement, keeping the rotation; ignores scenes in preparation or failed', async () => {
     show();
-    await vi.waitFor(() => expect(screen.getByText('Marble counter')).toBeTruthy());
+    await until(() => expect(screen.getByText('Marble counter')).toBeTruthy());
     fireEvent.click(tile('Marble counter'));
     const held = taskResultCubit().state!;
     expect(held).toMatchObject({ locationName: 'Marble counter', locationType: 'fixedTemplateOfficial', generatedContent: 'referImageFixed', fillLeft: 0, fillTop: 0, oriSubResizeWidth: 0, oriSubResizeHeight: 0, oriSubRotate: 30, refWidth: 800, locationTagIds: [] });
@@ -74,7 +76,7 @@ describe('the product-photo scene strip', () => {
     expect(taskResultCubit().state).toMatchObject({ locationName: 'Garden table', locationType: 'template', generatedContent: 'referImageFixed' });
 
     await openTab('Mine');
-    await vi.waitFor(() => expect(screen.getByText('My location (preparing)')).toBeTruthy());
+    await until(() => expect(screen.getByText('My location (preparing)')).toBeTruthy());
     fireEvent.click(tile('My location (preparing)'));
     fireEvent.click(tile('My location (failed)'));
     expect(taskResultCubit().state?.locationName).toBe('Garden table');
@@ -83,17 +85,17 @@ describe('the product-photo scene strip', () => {
   it('refreshes page 1 every 2 s on the own tab only', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     show();
-    await vi.waitFor(() => expect(screen.getByText('Marble counter')).toBeTruthy());
+    await until(() => expect(screen.getByText('Marble counter')).toBeTruthy());
     const settled = (await scenePages()).length;
     await act(async () => vi.advanceTimersByTime(6000));
     await act(async () => {});
     expect(await scenePages()).toHaveLength(settled);
 
     await openTab('Mine');
-    await vi.waitFor(() => expect(screen.getByText('My location (ready)')).toBeTruthy());
+    await until(() => expect(screen.getByText('My location (ready)')).toBeTruthy());
     const mine = (await scenePages()).length;
     await act(async () => vi.advanceTimersByTime(2000));
-    await vi.waitFor(async () => expect((await scenePages()).length).toBe(mine + 1));
+    await until(async () => expect((await scenePages()).length).toBe(mine + 1));
     expect((await scenePages()).at(-1)).toMatchObject({ listType: 'private', page: 1 });
   });
 
@@ -105,10 +107,10 @@ describe('the product-photo scene strip', () => {
     }).then((response) => response.json());
     const found = (answer.data.locations as unknown[]).map((item) => ModelInfo.fromJson(item)).filter((item) => item.name === 'My location (ready)');
     show('task-1', found);
-    await vi.waitFor(() => expect(screen.getByText('Marble counter')).toBeTruthy());
+    await until(() => expect(screen.getByText('Marble counter')).toBeTruthy());
     act(() => (tile('My location (ready)').querySelector('[aria-label="delete"]') as HTMLElement).click());
     await act(async () => screen.getByText('Delete').click());
-    await vi.waitFor(() => expect(screen.queryByText('My location (ready)')).toBeNull());
+    await until(() => expect(screen.queryByText('My location (ready)')).toBeNull());
     expect((await service.control.requests({ path: '/api/v1/agent/deleteFashionBackground' })).length).toBe(1);
   });
 

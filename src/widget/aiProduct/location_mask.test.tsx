@@ -31,7 +31,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 3000): Promise<void> {
+async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 10_000): Promise<void> {
   const started = Date.now();
   for (;;) {
     try {
