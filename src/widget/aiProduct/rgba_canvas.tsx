@@ -10,7 +10,8 @@ export function RgbaCanvas({ image, className, style, testId }: { image: RgbaIma
     if (!canvas || !context || image.width === 0 || image.height === 0) return;
     canvas.width = image.width;
     canvas.height = image.height;
-    context.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+    // The pixels are handed over as they are, without a copy.
+    context.putImageData(new ImageData(image.data as Uint8ClampedArray<ArrayBuffer>, image.width, image.height), 0, 0);
   }, [image]);
   return <canvas ref={ref} className={className} style={style} data-testid={testId} />;
 }
