@@ -408,8 +408,10 @@ describe('the default prompt and a cleared main image', () => {
     expect(held).toMatchObject({ textDescription: 'a scarf', generateVersion: 'lite' });
     const saves = await requestsTo('/api/v2/agent/task/save', seq);
     expect(saves.map((r) => (r.body as Record<string, unknown>).taskId ?? null)).toEqual([null, null, held.taskId]);
-    const sent = await control().requests({ since: seq });
-    expect(sent.filter((r) => r.path !== '/api/v1/agent/task/delete' && JSON.stringify([r.query, r.body]).includes(old.taskId as string))).toEqual([]);
+    // Once deleted, the old task is named by no request.
+    const [deletion] = await requestsTo('/api/v1/agent/task/delete', seq);
+    const sent = await control().requests({ since: deletion.seq });
+    expect(sent.filter((r) => JSON.stringify([r.query, r.body]).includes(old.taskId as string))).toEqual([]);
 
     await card(page).getByTestId('generate').tap();
     await waitForRoute(page, '/home');

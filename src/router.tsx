@@ -154,6 +154,11 @@ export const AppRouter = {
     return page?.preload() ?? Promise.resolve();
   },
 
+  /** The pages of the main road beyond the home page: a tool and a task's runs. */
+  preloadMainRoad(): (() => Promise<void>)[] {
+    return [CommonAgentPage.preload, ExecutionsPage.preload];
+  },
+
   buildPage(name: string, args: unknown): ReactNode {
     // The splash page's own fading route to the welcome video, named apart from the table.
     if (name === welcomeRouteName) return <WelcomePage />;

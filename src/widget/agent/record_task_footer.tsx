@@ -34,9 +34,8 @@ export function RecordTaskFooter({ agentName, record, uploading, ensureTaskId }:
   useEffect(() => {
     if (shown.current === record) return;
     shown.current = record;
-    const taskId = record?.taskId ?? '';
-    if (taskId === '') return;
-    debouncer.load(context, agentName, taskId, (cost) => {
+    // A task that has gone (no id) also cancels the question still pending about the one before it.
+    debouncer.load(context, agentName, record?.taskId ?? '', (cost) => {
       if (context.mounted) setPoints(cost);
     });
   }, [record, agentName, debouncer, context]);
