@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ExecutionsImage } from '../../data/executions_data';
 import { Debounce } from '../../util/debounce';
 import type { FaceAnswer } from '../../util/face_detection/face_detector';
-import { createFaceDetector } from '../../util/face_detection/web_face_detector';
+import { appFaceFinder } from '../../util/face_detection/web_face_detector';
 import { warpFaceInWorker } from '../../util/face_detection/face_warp_client';
 import type { RgbaImage } from '../../util/face_detection/rgba_image';
 import { changeTransportException } from '../../util/http/change_transport_exception';
@@ -101,7 +101,6 @@ function preload(url: string): Promise<void> {
 export function FacePosition({ agentName, taskId, executionId, unit, show, onDataChange }: FacePositionProps) {
   const context = useViewContext();
   const l10n = context.l10n;
-  const [detector] = useState(createFaceDetector);
   const [debounce] = useState(() => new Debounce(500));
   const [face, setFace] = useState<FaceAnswer | undefined>();
   const [screen, setScreen] = useState<Size | undefined>();
@@ -114,13 +113,7 @@ export function FacePosition({ agentName, taskId, executionId, unit, show, onDat
   const shownPath = useRef(path);
   shownPath.current = path;
 
-  useEffect(
-    () => () => {
-      debounce.cancel();
-      detector.dispose();
-    },
-    [debounce, detector],
-  );
+  useEffect(() => () => debounce.cancel(), [debounce]);
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
@@ -137,7 +130,7 @@ export function FacePosition({ agentName, taskId, executionId, unit, show, onDat
     setFace(undefined);
     debounce.call(() => {
       if (path === '') return;
-      detector.detectFaces(path).then(
+      appFaceFinder().detectFaces(path).then(
         (answer) => {
           if (answer && context.mounted && shownPath.current === path) setFace(answer);
         },
@@ -146,7 +139,7 @@ export function FacePosition({ agentName, taskId, executionId, unit, show, onDat
         },
       );
     });
-  }, [path, debounce, detector, context]);
+  }, [path, debounce, context]);
 
   const saveFaceShrinking = async (image: string, strength: number) => {
     const saved = await HttpManager.instance.post(
