@@ -77,6 +77,24 @@ describe('HomePage', () => {
     expect(pushDataCubit().state).toBeUndefined();
   });
 
+  it('keeps the Account tab built across tab switches while the account stays, and builds it afresh for another', async () => {
+    userInfoCubit().setUserInfo(account());
+    renderInApp(<HomePage />);
+    const minePage = () => document.querySelector('[data-tab-page="mine"]')?.firstElementChild;
+    tapTab('mine');
+    await waitFor(() => expect(minePage()).toBeTruthy());
+    const built = minePage();
+    tapTab('task');
+    await waitFor(() => expect(currentTab()).toBe('task'));
+    tapTab('mine');
+    await waitFor(() => expect(currentTab()).toBe('mine'));
+    expect(minePage()).toBe(built);
+
+    act(() => userInfoCubit().setUserInfo(account({ uid: '2' })));
+    await waitFor(() => expect(minePage()).toBeTruthy());
+    expect(minePage()).not.toBe(built);
+  });
+
   it('opens the tab it was given, without the sign-in gate, and never builds a tab not yet shown', async () => {
     renderInApp(<HomePage selectedTab="task" />);
     expect(currentTab()).toBe('task');
