@@ -129,7 +129,7 @@ describe('the main road', () => {
     await page.getByText('Tools', { exact: true }).tap();
     await page.getByTestId('model-strip').getByText('Z Image', { exact: true }).first().dispatchEvent('click');
     await page.getByTestId('agent-inputs-failed').waitFor();
-    await page.getByText('Load again').tap();
+    await page.getByTestId('agent-inputs-failed').getByText('Load again').tap();
     await chip(page, 'batchCount').waitFor();
 
     await prompt(page).tap();
@@ -297,7 +297,7 @@ describe('the checks of Generate', () => {
     ];
     for (const [agent, message] of cases) {
       await openFromWorkspace(page, agent);
-      await chip(page, 'batchCount').or(page.getByTestId('video-panel')).first().waitFor();
+      await chip(page, 'batchCount').or(page.getByTestId('video-enhancer')).first().waitFor();
       await page.getByTestId('generate').tap();
       await errorToast(page, message).waitFor();
       await backHome(page);

@@ -54,11 +54,12 @@ describe.for<Edition>(['global', 'cn'])('orders page, %s edition', (edition) => 
     await expect.poll(() => cardCount(page)).toBe(10);
     await control().script('/api/v1/orderList', [{ fail: { code: '500', msg: 'down' } }]);
     await scrollToEnd(page);
-    await page.getByText(t.loadAgain).waitFor();
+    const loadAgain = page.getByTestId('order-page').getByText(t.loadAgain);
+    await loadAgain.waitFor();
     await expect(toast(page, 'down').count()).resolves.toBe(0);
     // Let the scroll settle, so the tap and not a further scroll asks for the page again.
     await page.waitForTimeout(300);
-    await page.getByText(t.loadAgain).tap();
+    await loadAgain.tap();
     await expect.poll(() => cardCount(page)).toBe(15);
     expect(await askedPages()).toEqual(['1', '1', '2', '2']);
   });

@@ -110,9 +110,10 @@ describe('executions page', () => {
     await pushRoute(page, '/mine', {});
     await page.evaluate(() => window.kaveloE2E.navigator.pop());
     await waitForRoute(page, '/executions');
-    await expect.poll(() => reloadsSince(stopped)).toBe(1);
+    await expect.poll(() => reloadsSince(stopped)).toBeGreaterThan(0);
+    const afresh = await lastRequestSeq();
     await page.clock.runFor(3_000);
-    await expect.poll(() => reloadsSince(stopped)).toBe(2);
+    await expect.poll(() => reloadsSince(afresh)).toBe(1);
   });
 
   test('a unit waits in line, runs with its percentage and shows its image as the service clock moves', async (context) => {

@@ -1,5 +1,6 @@
-// Writes the short WebM clips the local service serves as video results. Chromium draws and encodes
-// them (WebCodecs through mediabunny), so they play in the browser the tests use.
+// Writes the short clips the local service serves as video results and the browser tests upload.
+// Chromium draws and encodes them (WebCodecs through mediabunny), so they play in the browser the tests
+// use. The MP4 clips hold VP9, which every Chromium build decodes (Debian's may lack H.264).
 // Run: npx tsx scripts/make_video_fixtures.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,9 +15,19 @@ interface Clip {
   width: number;
   height: number;
   seconds: number;
+  format: 'webm' | 'mp4';
+  frameRate: number;
+  bitrate: number;
+  /** Seconds between key frames. */
+  keyFrameInterval: number;
 }
 
-const clips: Clip[] = [{ file: 'local-service/fixtures/videos/result_clip.webm', width: 360, height: 640, seconds: 3 }];
+const clips: Clip[] = [
+  { file: 'local-service/fixtures/videos/result_clip.webm', width: 360, height: 640, seconds: 3, format: 'webm', frameRate: 24, bitrate: 350_000, keyFrameInterval: 1 },
+  // Lengths the video tools' panels are tested with: a whole minute, and one whose last second is partial.
+  { file: 'local-service/fixtures/videos/clip_60s.mp4', width: 160, height: 90, seconds: 60, format: 'mp4', frameRate: 5, bitrate: 8_000, keyFrameInterval: 10 },
+  { file: 'local-service/fixtures/videos/clip_75_4s.mp4', width: 160, height: 90, seconds: 75.4, format: 'mp4', frameRate: 5, bitrate: 8_000, keyFrameInterval: 10 },
+];
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
@@ -29,15 +40,16 @@ async function main() {
   });
   await page.goto(`${origin}/`);
   for (const clip of clips) {
-    const bytes = await page.evaluate(async ({ width, height, seconds }) => {
-      const { Output, WebMOutputFormat, BufferTarget, CanvasSource } = await import('/mediabunny.mjs' as string);
+    const bytes = await page.evaluate(async ({ width, height, seconds, format, frameRate, bitrate, keyFrameInterval }) => {
+      const { Output, WebMOutputFormat, Mp4OutputFormat, BufferTarget, CanvasSource } = await import('/mediabunny.mjs' as string);
       const canvas = new OffscreenCanvas(width, height);
       const draw = canvas.getContext('2d')!;
-      const output = new Output({ format: new WebMOutputFormat(), target: new BufferTarget() });
-      const source = new CanvasSource(canvas, { codec: 'vp8', bitrate: 350_000, keyFrameInterval: 1 });
-      output.addVideoTrack(source, { frameRate: 24 });
+      const container = format === 'mp4' ? new Mp4OutputFormat() : new WebMOutputFormat();
+      const output = new Output({ format: container, target: new BufferTarget() });
+      const source = new CanvasSource(canvas, { codec: format === 'mp4' ? 'vp9' : 'vp8', bitrate, keyFrameInterval });
+      output.addVideoTrack(source, { frameRate });
       await output.start();
-      const frames = seconds * 24;
+      const frames = Math.round(seconds * frameRate);
       for (let i = 0; i < frames; i++) {
         const t = i / frames;
         const ground = draw.createLinearGradient(0, 0, width, height);
@@ -51,8 +63,8 @@ async function main() {
         draw.fill();
         draw.font = `${Math.round(width / 9)}px sans-serif`;
         draw.textAlign = 'center';
-        draw.fillText(`${(i / 24).toFixed(1)} s`, width / 2, height * 0.85);
-        await source.add(i / 24, 1 / 24);
+        draw.fillText(`${(i / frameRate).toFixed(1)} s`, width / 2, height * 0.85);
+        await source.add(i / frameRate, 1 / frameRate);
       }
       await output.finalize();
       return Array.from(new Uint8Array(output.target.buffer as ArrayBuffer));

@@ -17,6 +17,7 @@ const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.
 const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent_page').then((m) => m.CommonAgentPage));
 const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
+const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 
@@ -103,8 +104,7 @@ const generatedRoutes: Record<string, PageFactory> = {
       executionId: a.requiredText('executionId'),
     }),
   // The case viewer is a page of the route stack, and pages there are opened by name.
-  '/caseDetail': (a) =>
-    placeholder('/caseDetail')({ id: a.requiredText('id'), tag: a.text('tag', ''), needGreyscale: a.optionalFlag('needGreyscale') }),
+  '/caseDetail': (a) => <CaseDetailPage id={a.requiredText('id')} tag={a.text('tag', '')} needGreyscale={a.optionalFlag('needGreyscale') ?? false} />,
   '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
   '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,

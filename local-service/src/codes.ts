@@ -5,6 +5,7 @@ export const codes = {
   invalidRefreshToken: { code: '40001', msg: 'Invalid refresh token' },
   invalidParameter: { code: '40000', msg: 'Invalid parameter' },
   taskNotFound: { code: '40002', msg: 'Task not found' },
+  caseNotFound: { code: '40003', msg: 'Case not found' },
   insufficientPoints: { code: '40010', msg: 'Insufficient points' },
   notUpscalable: { code: '40011', msg: 'This image cannot be upscaled' },
   uploadFailed: { code: '2001', msg: 'Upload failed' },

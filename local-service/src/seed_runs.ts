@@ -55,7 +55,7 @@ function readRuns(body: Record<string, unknown>, invalid: Invalid): SeedRun[] {
   });
 }
 
-async function publishVideo(media: MediaStore, kind: 'clip' | 'broken'): Promise<string> {
+export async function publishVideo(media: MediaStore, kind: 'clip' | 'broken'): Promise<string> {
   const bytes = kind === 'clip' ? await readFile(VIDEO_FIXTURE) : Buffer.from('these bytes are no video');
   const file = await media.write(bytes, 'video/webm');
   return media.publish({ ...file, name: media.newPublicName('webm', VIDEO_FIXTURE_SIZE), sha256: sha256(bytes), variants: {} });

@@ -16,7 +16,7 @@ export interface ApiAnswer {
 export class ApiClient {
   constructor(readonly baseUrl: string) {}
 
-  async call(method: 'GET' | 'POST', apiPath: string, options: { body?: unknown; token?: string; query?: Record<string, string> } = {}): Promise<ApiAnswer> {
+  async call(method: 'GET' | 'POST', apiPath: string, options: { body?: unknown; token?: string; query?: Record<string, string>; headers?: Record<string, string> } = {}): Promise<ApiAnswer> {
     const url = new URL(apiPath, this.baseUrl);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
     const response = await fetch(url, {
@@ -25,6 +25,7 @@ export class ApiClient {
         ...APP_HEADERS,
         ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
         ...(options.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...options.headers,
       },
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });

@@ -53,6 +53,16 @@ describe('task records', () => {
     }
   });
 
+  it('keeps a video task\'s watermark areas as they were sent', async () => {
+    const { accessToken } = await signedIn({ powerBalanceAmount: 100 });
+    const watermarkPositions = [{ x1: 0.125, y1: 1 / 3, x2: 0.5, y2: 0.75, frames: [{ start: 5, end: 0 }] }];
+    const params = { videos: ['http://x/v_160x90.mp4'], watermarkSelectType: 'manual', watermarkPositions };
+    const { taskId } = await t.api.data<{ taskId: string }>(t.api.post('/api/v1/agent/task/run', { agentName: 'video-watermark-remover', agentVersion: 'v1.0', ...params }, accessToken));
+    const detail = await t.api.data(t.api.get('/api/v1/agent/task/detail', { taskId }, accessToken));
+    expect(detail).toMatchObject(params);
+    expect(JSON.stringify(detail.watermarkPositions)).toBe(JSON.stringify(watermarkPositions));
+  });
+
   it('stores a studio mask for the task detail to answer', async () => {
     const { accessToken } = await signedIn();
     const { taskId } = await t.api.data<{ taskId: string }>(t.api.post('/api/v1/agent/task/appFirstTaskInfo', { agentName: 'aiproduct' }, accessToken));

@@ -263,7 +263,7 @@ const handlers: Record<string, ControlHandler> = {
     return { id: entry.id };
   },
 
-  'POST user-cases': ({ state }, body) => seedUserCases(state, body, (message) => new ControlError(message)),
+  'POST user-cases': ({ state, runtime }, body) => seedUserCases(state, runtime.media, body, (message) => new ControlError(message)),
 
   'POST expire-tokens': ({ state }, body) => ({
     expired: state.tokens.expireAccess({ accessToken: text(body, 'accessToken'), uid: text(body, 'uid') }, state.clock.now()),

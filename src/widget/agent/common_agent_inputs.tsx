@@ -12,7 +12,9 @@ import { AgentSettings } from './agent_settings';
 import { ExpandButton } from './expand_button';
 import { runCommonAgentTask } from './run_agent_task';
 import { TaskPromptField } from './task_prompt_field';
-import { isVideoPanelAgent, VideoPanel } from './video_panels';
+import { AgentVideoEnhancer } from './agent_video_enhancer';
+import { AgentVideoWatermarkRemover } from './agent_video_watermark_remover';
+import { isVideoEnhancerAgent, isVideoWatermarkRemoverAgent } from './video_panel_params';
 import styles from './common_agent_inputs.module.css';
 
 /** What a host reaches through the card's handle. */
@@ -76,8 +78,11 @@ export function CommonAgentInputs({ agentName, taskMap, onUpdate, onClearAgent, 
     [slotTable, taskMap, l10n],
   );
 
-  if (isVideoPanelAgent(agentName)) {
-    return <VideoPanel agentName={agentName} taskMap={taskMap} onUpdate={onUpdate} onUploading={setUploadingIfShown} />;
+  if (isVideoEnhancerAgent(agentName)) {
+    return <AgentVideoEnhancer agentName={agentName} taskMap={taskMap} onUpdate={onUpdate} onUploading={setUploadingIfShown} />;
+  }
+  if (isVideoWatermarkRemoverAgent(agentName)) {
+    return <AgentVideoWatermarkRemover agentName={agentName} taskMap={taskMap} onUpdate={onUpdate} onUploading={setUploadingIfShown} />;
   }
 
   const config = agentConfigOf(agentName);

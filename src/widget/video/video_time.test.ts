@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatVideoTime, isFinished, positionAtBar } from './video_time';
+import { formatShort, formatVideoTime, isFinished, positionAtBar } from './video_time';
 
 describe('video time', () => {
   it.each([
@@ -21,5 +21,13 @@ describe('video time', () => {
     expect(positionAtBar(150, 100, 200, 4000)).toBe(1000);
     expect(positionAtBar(20, 100, 200, 4000)).toBe(0);
     expect(positionAtBar(900, 100, 200, 4000)).toBe(4000);
+  });
+});
+
+describe('the panels\' read-out', () => {
+  it.each([
+    [0, '0:00'], [75_400, '1:15'], [59_999, '0:59'], [600_000, '10:00'], [-20, '0:00'],
+  ])('%s ms reads %s', (ms, text) => {
+    expect(formatShort(ms)).toBe(text);
   });
 });

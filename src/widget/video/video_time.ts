@@ -18,3 +18,9 @@ export function positionAtBar(x: number, barLeft: number, barWidth: number, dura
   const share = Math.min(1, Math.max(0, (x - barLeft) / barWidth));
   return Math.round(share * duration);
 }
+
+/** A player time as the video tools' panels show it: "m:ss", minutes without a leading zero. */
+export function formatShort(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+}
