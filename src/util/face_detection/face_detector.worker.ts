@@ -1,5 +1,6 @@
 import { FaceDetector, type FaceAnswer } from './face_detector';
 import type { RgbaImage } from './rgba_image';
+import { decodeImage } from './browser_codecs';
 import { faceDetectionSupported, fetchModel } from './face_model';
 
 export interface FaceDetectRequest {
@@ -9,19 +10,11 @@ export interface FaceDetectRequest {
 
 export type FaceDetectReply = { id: number; answer: FaceAnswer | undefined } | { id: number; error: string };
 
-/** An image at an address as exact RGBA, decoded by the browser here, off the page's thread. */
-async function decodeInWorker(path: string): Promise<RgbaImage | undefined> {
+/** An image at an address as RGBA, decoded by the browser here, off the page's thread. */
+async function loadImage(path: string): Promise<RgbaImage | undefined> {
   // The browser's cache answers for an image the page already showed.
   const response = await fetch(path, { cache: 'force-cache' });
-  if (!response.ok) return undefined;
-  const bitmap = await createImageBitmap(await response.blob(), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const drawing = canvas.getContext('2d');
-  if (!drawing) throw new Error('No 2D drawing in the face worker');
-  drawing.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  const { width, height, data } = drawing.getImageData(0, 0, canvas.width, canvas.height);
-  return { width, height, data };
+  return response.ok ? decodeImage(await response.blob()) : undefined;
 }
 
 const scope = globalThis as unknown as {
@@ -35,7 +28,7 @@ if (typeof document === 'undefined') {
     isSupport: faceDetectionSupported,
     loadRuntime: () => import('./ort_web_runtime').then((module) => module.webOrt()),
     loadModel: fetchModel,
-    loadImage: decodeInWorker,
+    loadImage,
   });
   scope.onmessage = ({ data: { id, path } }) => {
     detector.detectFaces(path).then(

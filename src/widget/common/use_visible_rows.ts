@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { startTransition, useLayoutEffect, useState, type RefObject } from 'react';
 
 export interface RowRange {
   /** The first row to build. */
@@ -15,13 +15,18 @@ function scrollingAncestor(element: Element): HTMLElement | null {
   return null;
 }
 
-/** The rows of `rowCount` (each `rowStride` pixels apart) in a section of this size that lie within a screen's height of the view. */
+/**
+ * The rows of `rowCount` (each `rowStride` pixels apart) of a section that lie within a screen's
+ * height of the view, in whole blocks of a screen's worth of rows: the range then changes once per
+ * screen scrolled, not with every row.
+ */
 export function visibleRows(sectionTop: number, viewTop: number, viewHeight: number, rowCount: number, rowStride: number): RowRange {
   if (viewHeight <= 0 || rowStride <= 0) return { first: 0, end: rowCount };
+  const block = Math.max(1, Math.ceil(viewHeight / rowStride));
   const fromTop = viewTop - viewHeight - sectionTop;
   const toBottom = viewTop + 2 * viewHeight - sectionTop;
-  const first = Math.min(rowCount, Math.max(0, Math.floor(fromTop / rowStride)));
-  const end = Math.max(first, Math.min(rowCount, Math.ceil(toBottom / rowStride)));
+  const first = Math.min(rowCount, Math.max(0, Math.floor(fromTop / rowStride / block) * block));
+  const end = Math.max(first, Math.min(rowCount, Math.ceil(toBottom / rowStride / block) * block));
   return { first, end };
 }
 
@@ -41,11 +46,13 @@ export function useVisibleRows(sectionRef: RefObject<HTMLElement | null>, rowCou
       setRange((current) => (current.first === next.first && current.end === next.end ? current : next));
     };
     measure();
+    // While scrolling, the rows are built in slices between frames; the screen ahead is built already.
+    const follow = () => startTransition(measure);
     if (!scroller) return;
-    scroller.addEventListener('scroll', measure, { passive: true });
+    scroller.addEventListener('scroll', follow, { passive: true });
     window.addEventListener('resize', measure);
     return () => {
-      scroller.removeEventListener('scroll', measure);
+      scroller.removeEventListener('scroll', follow);
       window.removeEventListener('resize', measure);
     };
   }, [sectionRef, rowCount, rowStride]);
