@@ -58,7 +58,7 @@ function editionPage(cn: boolean, serviceOrigin: string): Plugin {
           injectTo: 'head' as const,
         }));
         const bundle = context.bundle ?? {};
-        const modules = startChunks(bundle).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + file }, injectTo: 'head' as const }));
+        const modules = startChunks(bundle).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + file, 'data-start-module': '' }, injectTo: 'head' as const }));
         const connect = { tag: 'link', attrs: { rel: 'preconnect', href: serviceOrigin, crossorigin: '' }, injectTo: 'head-prepend' as const };
         return { html: page, tags: [connect, ...tags, ...modules] };
       },

@@ -271,9 +271,10 @@ describe('root decorations', () => {
 });
 
 /** The scripts the page's HTML loads before anything else: the entry and what it preloads. */
+/** The entry script and what it imports; the start's later modules, fetched beside it, are not part of it. */
 async function entryScripts(url: string): Promise<string[]> {
   const page = await (await fetch(url)).text();
-  const tags = /<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g;
+  const tags = /<(?:script type="module"[^>]*src|link rel="modulepreload"(?![^>]*data-start-module)[^>]*href)="([^"]+)"/g;
   return [...page.matchAll(tags)].map((match) => new URL(match[1], url).href);
 }
 
