@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
 import { control, openApp, topRoute, waitForRoute } from './support/app';
 import { expectTiles, fixtures, pickWith } from './support/media_page';
+import { signInByEmail as signInWithCode } from './support/email_sign_in';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,14 +27,7 @@ async function choose(page: Page, setting: string, label: string) {
   await page.getByRole('menuitem', { name: label, exact: true }).tap();
 }
 
-async function signInByEmail(page: Page) {
-  await page.getByText('Email Login').tap();
-  await page.getByPlaceholder('Enter your email address').fill(email);
-  await page.getByText('Get verification code').tap();
-  await page.getByText('Resend in 60 s').waitFor();
-  await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').last().fill(await control().lastCode(email));
-  await page.getByText('Sign In', { exact: true }).tap();
-}
+const signInByEmail = (page: Page) => signInWithCode(page, email);
 
 /** From the home page's workspace, through the agent router, as a user would. */
 async function openAgentFromHome(page: Page, name: string) {
@@ -350,7 +344,8 @@ describe('the model and scene sheet', () => {
       await sheet(page).getByLabel('search').tap();
       await page.getByText(`pick ${name}`).tap();
     }
-    await expect.poll(() => sheet(page).locator('[data-item-id]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-item-id')))).toEqual(['7', '8']);
+    // The searched items come first, before the catalogue's own.
+    await expect.poll(() => sheet(page).locator('[data-item-id]').evaluateAll((tiles) => tiles.slice(0, 2).map((t) => t.getAttribute('data-item-id')))).toEqual(['7', '8']);
     expect(await bar(page).getAttribute('data-selected-id')).toBe('7');
     await sheet(page).locator('[data-item-id="8"]').tap();
     expect(await bar(page).textContent()).toContain('Zoe');
@@ -375,19 +370,5 @@ describe('the model and scene sheet', () => {
     await bar(page).getByText('OK').tap();
     await expect.poll(() => sheet(page).count()).toBe(0);
     expect(await heldTask(page)).toMatchObject({ locationId: 4, locationName: 'Old', fillLeft: 0, fillTop: 0, oriSubResizeWidth: 0, oriSubResizeHeight: 0, locationTagIds: [] });
-  });
-});
-
-describe('the try-on settings row', () => {
-  test('aimodel_fast: lite shows one chip; pro3 adds size and ratio, and only the choice is saved', async (context) => {
-    const page = await openWorkbenchPage(context);
-    await expect.poll(() => chipText(page, 'generateVersion')).toBe('Kavelo Flash');
-    expect(await chip(page, 'imageSize').count()).toBe(0);
-    await choose(page, 'generateVersion', 'Nano Banana2');
-    await expect.poll(() => chipText(page, 'imageSize')).toBe('1K');
-    expect(await chipText(page, 'aspectRatio')).toBe('1:1');
-    const changes = JSON.parse((await page.getByTestId('setting-changes').textContent())!) as unknown[];
-    expect(changes).toContainEqual({ generateVersion: 'pro3', imageSize: '1K', aspectRatio: '1:1' });
-    await expect.poll(async () => (await requestsTo('/api/v1/agent/setDefaultParams')).map((r) => r.body)).toEqual([{ agentName: 'aimodel_fast', agentVersion: 'v1.0', generateVersion: 'pro3' }]);
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, test, type TestContext }
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
 import { control, openApp, topRoute } from './support/app';
+import { tokenFingerprint } from '../local-service/src/token_fingerprint';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -99,7 +100,8 @@ describe('global edition', () => {
     const [login] = await requestsTo('/api/v1/emailLogin');
     const users = await requestsTo('/api/v1/user');
     expect(users.at(-1)!.headers.authorization).not.toBe(users[0].headers.authorization);
-    expect(login.body).toEqual({ email, code: expect.stringMatching(/^\d{6}$/) });
+    // The log keeps the code only as a fingerprint.
+    expect(login.body).toEqual({ email, code: expect.stringMatching(/^redacted:[0-9a-f]{16}$/) });
 
     // A signed-in user passes the gate without a sheet.
     await page.getByText('Generate').tap();
@@ -197,7 +199,7 @@ describe('global edition', () => {
     expect(await address.inputValue()).toBe('typed@example.com ');
     expect(await code.inputValue()).toBe('123456');
     const bodies = (await requestsTo('/api/v1/emailLogin')).map((request) => request.body);
-    expect(new Set(bodies.map((body) => JSON.stringify(body)))).toEqual(new Set([JSON.stringify({ email: 'typed@example.com ', code: '123456' })]));
+    expect(new Set(bodies.map((body) => JSON.stringify(body)))).toEqual(new Set([JSON.stringify({ email: 'typed@example.com ', code: tokenFingerprint('123456') })]));
   });
 
   test('an expired session of a signed-in account opens the sheet once, for "sessionExpired"', async (context) => {

@@ -111,6 +111,8 @@ describe('executions page', () => {
     await page.evaluate(() => window.kaveloE2E.navigator.pop());
     await waitForRoute(page, '/executions');
     await expect.poll(() => reloadsSince(stopped)).toBeGreaterThan(0);
+    // The page's on-screen observer reports in real time and may ask once more as it settles.
+    await page.waitForTimeout(300);
     const afresh = await lastRequestSeq();
     await page.clock.runFor(3_000);
     await expect.poll(() => reloadsSince(afresh)).toBe(1);

@@ -239,10 +239,12 @@ describe('Tasks tab', () => {
     await page.locator('[data-login-source="sessionExpired"]').waitFor();
   });
 
-  test('the search button opens task search', async (context) => {
+  test('the search button opens task search on its keyword entry; Cancel comes back to the tab', async (context) => {
     const { page } = await openTasksTab(context, 'cn', {});
     await page.getByRole('button', { name: 'search' }).tap();
-    await waitForRoute(page, '/searchTask');
-    expect(await page.getByTestId('page-args').last().textContent()).toContain('"searchType": "task"');
+    await waitForRoute(page, '/searchInput');
+    expect(await page.evaluate(() => window.kaveloE2E.navigator.routes.map((route) => route.name))).toEqual(['/home', '/searchTask', '/searchInput']);
+    await page.getByTestId('search-input-page').getByText('取消').tap();
+    await waitForRoute(page, '/home');
   });
 });

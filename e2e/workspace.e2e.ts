@@ -50,21 +50,34 @@ describe('model strip', () => {
     const box = (await strip(page).boundingBox())!;
     const client = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
-    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 200, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', x?: number) => client.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: box.x + x, y }] });
+
+    // A finger held still: stopped however long it stays; 5 s after the touch ends it runs again. (The
+    // touch is cancelled, as by the system, since a lift in place would be a tap on a chip.)
+    await touch('touchStart', 200);
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('false');
-    // A short drag to the left, then the finger stays.
-    for (const x of [190, 180, 170]) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
+    const stopped = await stripOffset(page);
+    await page.clock.runFor(8000);
+    expect(await stripOffset(page)).toBe(stopped);
+    await touch('touchCancel');
+    await page.clock.runFor(4999);
+    expect(await strip(page).getAttribute('data-running')).toBe('false');
+    await page.clock.runFor(1);
+    await expect.poll(() => strip(page).getAttribute('data-running')).toBe('true');
+
+    // A short drag to the left, then the finger stays: the strip holds where the finger left it, and
+    // runs again within 5 s of the lift.
+    await touch('touchStart', 200);
+    await expect.poll(() => strip(page).getAttribute('data-running')).toBe('false');
+    for (const x of [190, 180, 170]) await touch('touchMove', x);
     await page.clock.runFor(300);
     const held = await stripOffset(page);
     await page.clock.runFor(600);
     expect(await stripOffset(page)).toBe(held);
-    // The drag handed the touch to the strip's own scrolling (a cancelled pointer), which starts the
-    // 5-s wait already; 4 s after the lift it still stands, 5 s after it runs.
-    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.clock.runFor(4000);
+    await touch('touchEnd');
+    await page.waitForTimeout(300);
+    await page.clock.runFor(5000);
     expect(await topRoute(page)).toBe('/home');
-    expect(await strip(page).getAttribute('data-running')).toBe('false');
-    await page.clock.runFor(1000);
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('true');
     await page.clock.runFor(500);
     await expect.poll(() => stripOffset(page)).toBeGreaterThan(held);

@@ -45,6 +45,15 @@ describe('route table', () => {
     expect(document.querySelector('[data-route="/home"]:not([inert]) [data-tab="task"]')?.getAttribute('data-current')).toBe('true');
   });
 
+  it.each([
+    ['/maskEdit', { taskId: 't', showImage: 'https://m/a.png', agentName: 'aimodel' }, 'Eraser'],
+    ['/maskPreview', { showImage: 'https://m/a.png', agentName: 'aimodel' }, 'Edit Mask'],
+  ])('%s without a mask opens with none', async (name, args, text) => {
+    installPlatform(fakePlatform());
+    renderRoute(name, args);
+    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
   it('an unknown name shows the unknown-route page, whose button opens the store page', async () => {
     const services = fakePlatform();
     installPlatform(services);

@@ -16,8 +16,19 @@ const AboutPage = lazyPage(() => import('./pages/about/about_page').then((m) => 
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
 const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent_page').then((m) => m.CommonAgentPage));
 const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
+const VirtualTryOnPage = lazyPage(() => import('./pages/agent/common/virtual_tryon_page').then((m) => m.VirtualTryOnPage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
+const MaskPreviewPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_preview').then((m) => m.MaskPreviewPage));
+const MaskEditPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_edit').then((m) => m.MaskEditPage));
+const SearchInputPage = lazyPage(() => import('./pages/search_input/search_input_page').then((m) => m.SearchInputPage));
+const SearchResultPage = lazyPage(() => import('./pages/search_result/search_result_page').then((m) => m.SearchResultPage));
+const SearchTaskPage = lazyPage(() => import('./pages/search_task/search_task_page').then((m) => m.SearchTaskPage));
 const CaseDetailPage = lazyPage(() => import('./widget/histTask/case_detail').then((m) => m.CaseDetailPage));
+const CreateModel = lazyPage(() => import('./pages/agent/aimodel_product/create_model').then((m) => m.CreateModel));
+const CreateLocation = lazyPage(() => import('./pages/agent/aimodel_product/create_location').then((m) => m.CreateLocation));
+const CreateAiproductLocation = lazyPage(() =>
+  import('./pages/agent/aimodel_product/create_aiproduct_location').then((m) => m.CreateAiproductLocation),
+);
 
 type PageFactory = (args: ArgumentReader, raw: RouteArguments) => ReactNode;
 
@@ -49,10 +60,9 @@ const generatedRoutes: Record<string, PageFactory> = {
     return <HomePage selectedTab={selectedTab} />;
   },
   '/welcome': () => <WelcomePage />,
-  '/createModel': (a) =>
-    placeholder('/createModel')({ agentName: a.text('agentName', 'aimodel'), agentVersion: a.text('agentVersion', 'v1.0') }),
-  '/createLocation': (a) => placeholder('/createLocation')({ agentName: a.text('agentName', 'aimodel') }),
-  '/createAiproductLocation': (a) => placeholder('/createAiproductLocation')({ agentName: a.text('agentName', 'aimodel') }),
+  '/createModel': (a) => <CreateModel agentName={a.text('agentName', 'aimodel')} agentVersion={a.text('agentVersion', 'v1.0')} />,
+  '/createLocation': (a) => <CreateLocation agentName={a.text('agentName', 'aimodel')} />,
+  '/createAiproductLocation': (a) => <CreateAiproductLocation agentName={a.text('agentName', 'aimodel')} />,
   '/executions': (a) => <ExecutionsPage taskId={a.text('taskId', '')} taskName={a.text('taskName', '')} taskImage={a.text('taskImage', '')} />,
   '/edit': (a) => {
     const agentName = a.text('agentName', '');
@@ -65,38 +75,34 @@ const generatedRoutes: Record<string, PageFactory> = {
   },
   '/generate': (a) =>
     placeholder('/generate')({ agentName: a.text('agentName', ''), taskId: a.text('taskId', ''), executionId: a.text('executionId', '') }),
-  '/maskPreview': (a, raw) =>
-    placeholder('/maskPreview')({
-      agentName: a.requiredText('agentName'),
-      showImage: a.requiredText('showImage'),
-      mask: a.requiredText('mask'),
-      arguments: raw,
-    }),
-  '/maskEdit': (a) =>
-    placeholder('/maskEdit')({
-      taskId: a.requiredText('taskId'),
-      showImage: a.requiredText('showImage'),
-      mask: a.requiredText('mask'),
-      agentName: a.requiredText('agentName'),
-      clothes: a.optionalText('clothes'),
-      body: a.optionalText('body'),
-      entity: a.optionalText('entity'),
-    }),
-  '/searchInput': (a) =>
-    placeholder('/searchInput')({
-      searchKey: a.requiredText('searchKey'),
-      searchType: a.requiredText('searchType'),
-      agentName: a.optionalText('agentName'),
-    }),
-  '/searchResult': (a) =>
-    placeholder('/searchResult')({
-      agentName: a.requiredText('agentName'),
-      listType: a.requiredText('listType'),
-      searchType: a.requiredText('searchType'),
-      taskId: a.text('taskId', ''),
-      executionId: a.text('executionId', ''),
-    }),
-  '/searchTask': (a) => placeholder('/searchTask')({ searchType: a.requiredText('searchType') }),
+  // A missing mask is no mask.
+  '/maskPreview': (a, raw) => (
+    <MaskPreviewPage agentName={a.requiredText('agentName')} showImage={a.requiredText('showImage')} mask={a.text('mask', '')} arguments={raw} />
+  ),
+  '/maskEdit': (a) => (
+    <MaskEditPage
+      taskId={a.requiredText('taskId')}
+      showImage={a.requiredText('showImage')}
+      mask={a.text('mask', '')}
+      agentName={a.requiredText('agentName')}
+      clothes={a.optionalText('clothes')}
+      body={a.optionalText('body')}
+      entity={a.optionalText('entity')}
+    />
+  ),
+  '/searchInput': (a) => (
+    <SearchInputPage searchKey={a.requiredText('searchKey')} searchType={a.requiredText('searchType')} agentName={a.optionalText('agentName')} />
+  ),
+  '/searchResult': (a) => (
+    <SearchResultPage
+      agentName={a.requiredText('agentName')}
+      listType={a.requiredText('listType')}
+      searchType={a.requiredText('searchType')}
+      taskId={a.text('taskId', '')}
+      executionId={a.text('executionId', '')}
+    />
+  ),
+  '/searchTask': (a) => <SearchTaskPage searchType={a.requiredText('searchType')} />,
   '/allAiproductLocation': (a) =>
     placeholder('/allAiproductLocation')({
       agentName: a.requiredText('agentName'),
@@ -108,7 +114,7 @@ const generatedRoutes: Record<string, PageFactory> = {
   '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
   '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,
-  '/aiVertualTryonAgent': (a) => placeholder('/aiVertualTryonAgent')(agentPageArgs(a)),
+  '/aiVertualTryonAgent': (a) => <VirtualTryOnPage {...agentPageArgs(a)} />,
 };
 
 function isArgumentMap(value: unknown): value is RouteArguments {

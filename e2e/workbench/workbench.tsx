@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appHolders } from '../../src/bloc/app_holders';
+import { appHolders, useUserInfoCubit } from '../../src/bloc/app_holders';
+import { AppRouter } from '../../src/router';
 import { useTaskResultCubit } from '../../src/bloc/task_holders';
 import { HolderProvider } from '../../src/bloc/holder_provider';
 import { useCubit } from '../../src/bloc/use_cubit';
 import { TaskDetail } from '../../src/data/task_detail';
+import { UserInfo } from '../../src/data/user_info';
 import { appLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { LocalizationScope } from '../../src/l10n/localization_scope';
 import { packageInfoInit } from '../../src/util/globals';
 import { openGuestSession } from '../../src/util/guest_session';
-import { AgentSettings } from '../../src/widget/agent/agent_settings';
 import { showModelLocationSheet } from '../../src/widget/agent/model_location_sheet';
 import { useViewContext } from '../../src/widget/common/view_context';
 import { Navigator } from '../../src/widget/navigator/navigator';
@@ -18,8 +19,8 @@ import { useNavigator } from '../../src/widget/navigator/navigator_context';
 import { OverlayHost } from '../../src/widget/overlay/overlay_host';
 import '../../src/themes/global.css';
 
-// The model and scene sheet over a task being edited, and the settings row of the try-on agent,
-// whose page is not part of the app yet; for the browser tests only.
+// The model and scene sheet over a task being edited, with a search page that picks fixed items;
+// for the browser tests only.
 
 const picks = [
   { id: 7, name: 'Mia', image: '/images/welcome.jpg', type: 'official', sceneType: 'studio' },
@@ -44,8 +45,8 @@ function WorkbenchPage() {
   const context = useViewContext();
   const holder = useTaskResultCubit();
   const task = useCubit(holder);
+  const accounts = useUserInfoCubit();
   const [ready, setReady] = useState(false);
-  const [changes, setChanges] = useState<unknown[]>([]);
   useEffect(() => {
     void openGuestSession(context).then(() => {
       holder.emit(TaskDetail.fromJson({ taskId: 't1', agentName: 'aimodel_fast', agentVersion: 'v1.0', fashionModelId: 0, modelTagIds: [3], locationId: 4, locationName: 'Old', fillLeft: 12, fillTop: 5 }));
@@ -59,9 +60,8 @@ function WorkbenchPage() {
       <h1 style={{ fontSize: 16 }}>Workbench</h1>
       <button onClick={() => open('model')}>choose model</button>
       <button onClick={() => open('location')}>choose scene</button>
+      <button onClick={() => accounts.state && accounts.setUserInfo(UserInfo.copyWith(accounts.state, { freeTry: false }))}>sign in</button>
       <pre data-testid="task">{JSON.stringify(task)}</pre>
-      <AgentSettings agentName="aimodel_fast" taskParams={{}} onChanged={(map) => setChanges((list) => [...list, map])} />
-      <pre data-testid="setting-changes">{JSON.stringify(changes)}</pre>
     </div>
   );
 }
@@ -74,7 +74,10 @@ void packageInfoInit().then(() =>
     <LocalizationScope table={appLocalizationsEn}>
       <HolderProvider registry={appHolders()}>
         <div className="kavelo-phone">
-          <NavigatorHost navigator={navigator} buildPage={(name) => (name === '/searchResult' ? <SearchPage /> : <WorkbenchPage />)} />
+          <NavigatorHost
+            navigator={navigator}
+            buildPage={(name, args) => (name === '/searchResult' ? <SearchPage /> : name === '/workbench' ? <WorkbenchPage /> : AppRouter.buildPage(name, args))}
+          />
           <OverlayHost />
         </div>
       </HolderProvider>

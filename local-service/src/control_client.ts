@@ -2,6 +2,7 @@ import type {
   AccountState,
   ClockChange,
   ClockState,
+  CreationScript,
   ExpireTokens,
   IssuedCode,
   ProviderOutcomeScript,
@@ -81,6 +82,11 @@ export class ControlClient {
     return this.call('POST', 'tasks', task);
   }
 
+  /** Publishes a photo of this size on the media host and gives its address. */
+  async seedImage(width: number, height: number): Promise<string> {
+    return (await this.call<{ url: string }>('POST', 'images', { width, height })).url;
+  }
+
   /** Adds runs whose units stand in the given states (or follow the clock) to a seeded task. */
   seedRuns(runs: SeedRuns): Promise<SeededTask> {
     return this.call('POST', 'task-runs', runs);
@@ -107,6 +113,11 @@ export class ControlClient {
 
   async clearScripts(endpoint?: string): Promise<void> {
     await this.call('DELETE', endpoint === undefined ? 'scripts' : `scripts?endpoint=${encodeURIComponent(endpoint)}`);
+  }
+
+  /** Results of the next face-area checks, person checks and creations; unscripted ones pass. */
+  async scriptCreations(script: CreationScript): Promise<void> {
+    await this.call('POST', 'creation-script', script);
   }
 
   /** Outcomes for the next result units created, one per unit; units beyond them succeed. */

@@ -254,3 +254,13 @@ export interface PrivateModel {
   status: 'prepare';
   createdAt: number;
 }
+
+/** Scripted results of the creation checks and outcomes, each consumed by one request or creation. */
+export interface CreationScript {
+  /** Suggestions for the next face-checked photos, each refusing one; later photos are accepted. */
+  faceRefusals?: string[];
+  /** `isSame` of the next person checks; later checks find one person. */
+  personChecks?: boolean[];
+  /** How the next created items end their preparation; later ones become ready. */
+  outcomes?: ('ready' | 'failed')[];
+}

@@ -10,7 +10,9 @@ export interface Envelope {
 export type Answer =
   | { kind: 'envelope'; envelope: Envelope; status?: number }
   | { kind: 'empty'; status: number }
-  | { kind: 'raw'; status: number; headers: Record<string, string>; body: Buffer | string };
+  | { kind: 'raw'; status: number; headers: Record<string, string>; body: Buffer | string }
+  /** Bytes `start` to `end` (inclusive) of a file on disk, streamed: only they are read. */
+  | { kind: 'file'; status: number; headers: Record<string, string>; filePath: string; start: number; end: number };
 
 export const SUCCESS_CODE = '0';
 

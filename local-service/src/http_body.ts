@@ -2,6 +2,12 @@ import type { IncomingMessage } from 'node:http';
 
 export class BodyTooLargeError extends Error {}
 
+/** Why a body could not be read, as the failure message names it. */
+export function unreadableReason(parsed: Exclude<ParsedJson, { ok: true }>): string {
+  if (parsed.reason === 'reservedKey') return `reserved key ${parsed.key}`;
+  return parsed.reason === 'tooDeep' ? `JSON nested deeper than ${MAX_JSON_DEPTH} levels` : 'malformed JSON';
+}
+
 /** Deeper JSON is refused before it is parsed: nothing stored may be too deep to write out again. */
 export const MAX_JSON_DEPTH = 64;
 
@@ -20,7 +26,21 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
   return Buffer.concat(chunks);
 }
 
-export type ParsedJson = { ok: true; value: unknown } | { ok: false; reason: 'malformed' | 'tooDeep' };
+export type ParsedJson = { ok: true; value: unknown } | { ok: false; reason: 'malformed' | 'tooDeep' } | { ok: false; reason: 'reservedKey'; key: string };
+
+// Keys that would reach an object's prototype once copied with assign or spread; no field is named so.
+const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+class ReservedKeyError extends Error {
+  constructor(readonly key: string) {
+    super(key);
+  }
+}
+
+function refuseReservedKeys(key: string, value: unknown): unknown {
+  if (RESERVED_KEYS.has(key)) throw new ReservedKeyError(key);
+  return value;
+}
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -52,8 +72,9 @@ export function parseJson(raw: Buffer): ParsedJson {
   if (raw.length === 0) return { ok: true, value: null };
   if (nestsDeeperThan(raw, MAX_JSON_DEPTH)) return { ok: false, reason: 'tooDeep' };
   try {
-    return { ok: true, value: JSON.parse(raw.toString('utf8')) };
-  } catch {
+    return { ok: true, value: JSON.parse(raw.toString('utf8'), refuseReservedKeys) };
+  } catch (failure) {
+    if (failure instanceof ReservedKeyError) return { ok: false, reason: 'reservedKey', key: failure.key };
     return { ok: false, reason: 'malformed' };
   }
 }

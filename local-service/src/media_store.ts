@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
@@ -19,11 +19,25 @@ export interface MediaFile extends StoredFile {
   sha256: string;
   /** Variants with a file of their own; the others are served from the file itself. */
   variants: Partial<Record<VariantSuffix, StoredFile>>;
+  /** The account whose upload or result this is; its files go when the account does. */
+  owner?: string;
   /** Makes a missing variant on its first request; none leaves the file itself to answer for it. */
   renderVariant?: (suffix: VariantSuffix) => Promise<{ bytes: Buffer; contentType: string } | null>;
 }
 
 export const MEDIA_PATH = '/media/';
+
+/** The first `length` bytes of a file (fewer when it is shorter), without reading the rest. */
+export async function readHead(filePath: string, length: number): Promise<Buffer> {
+  const file = await open(filePath, 'r');
+  try {
+    const head = Buffer.alloc(length);
+    const { bytesRead } = await file.read(head, 0, length, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
 
 // Public names are made here only: hex id, optional pixel size, extension, optional variant suffix.
 const PUBLIC_NAME = /^[0-9a-f]{32}(_\d+x\d+)?\.[a-z0-9]{1,5}$/;
@@ -37,6 +51,11 @@ export function sha256(bytes: Buffer): string {
  * several services can share a root. Every file name on disk and every public name is made here;
  * a name from a request is only ever a key into the registry, never part of a path.
  */
+/** Removes the run's folder; a write still landing in it (a variant being rendered) is retried past. */
+function removeRunDir(runDir: string): Promise<void> {
+  return rm(runDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+}
+
 export class MediaStore {
   private readonly files = new Map<string, MediaFile>();
   private readonly rendering = new Map<string, Promise<void>>();
@@ -145,14 +164,21 @@ export class MediaStore {
     return address.startsWith(prefix) ? (this.files.get(address.slice(prefix.length)) ?? null) : null;
   }
 
+  /** Stops serving every file of the account and deletes them from disk. */
+  async removeOwnedBy(owner: string): Promise<void> {
+    const owned = [...this.files.values()].filter((file) => file.owner === owner);
+    for (const file of owned) this.files.delete(file.name);
+    await Promise.all(owned.flatMap((file) => [file, ...Object.values(file.variants)].map((stored) => this.discard(stored))));
+  }
+
   async clear(): Promise<void> {
     this.files.clear();
-    await rm(this.runDir, { recursive: true, force: true });
+    await removeRunDir(this.runDir);
     await mkdir(this.runDir, { recursive: true });
   }
 
   async close(): Promise<void> {
     this.files.clear();
-    await rm(this.runDir, { recursive: true, force: true });
+    await removeRunDir(this.runDir);
   }
 }

@@ -1,5 +1,7 @@
 import type { ServiceState, UserRecord } from './state';
 import type { JsonMap } from './request_values';
+import { businessError } from './envelope';
+import { codes } from './codes';
 
 export const POINTS_PER_UNIT = 10;
 const MAX_UNITS_PER_RUN = 8;
@@ -50,4 +52,20 @@ export function settleRefunds(state: ServiceState, user: UserRecord): void {
       }
     }
   }
+}
+
+/**
+ * Takes `cost` points from the user, or refuses with the insufficient-points code. Checks and
+ * deducts in one synchronous step, so concurrent requests can never spend the same points twice
+ * nor take the balance below 0; a caller awaits nothing between its own checks and this call.
+ */
+export function chargePoints(state: ServiceState, user: UserRecord, cost: number): void {
+  settleRefunds(state, user);
+  if (user.powerBalanceAmount < cost) throw businessError(codes.insufficientPoints);
+  user.powerBalanceAmount -= cost;
+}
+
+/** Gives back points charged for work that then failed. */
+export function refundPoints(user: UserRecord, cost: number): void {
+  user.powerBalanceAmount += cost;
 }

@@ -71,10 +71,11 @@ async function renderVariant(png: string, size: PixelSize, suffix: VariantSuffix
  * Publishes a PNG with the variants the CDN serves beside it, narrower WebPs and a preview JPEG,
  * each made from the PNG on its first request.
  */
-export async function publishImage(media: MediaStore, png: Buffer, size: PixelSize): Promise<string> {
+export async function publishImage(media: MediaStore, png: Buffer, size: PixelSize, owner?: string): Promise<string> {
   const full = await store(media, png, 'image/png');
   return media.publish({
     ...full,
+    owner,
     name: media.newPublicName('png', size),
     variants: {},
     // From the stored file, so no image stays in memory.
@@ -88,16 +89,16 @@ export async function publishResultImage(
   inputSeed: string,
   unitIndex: number,
   size: PixelSize,
-  options: { withFace: boolean } = { withFace: false },
+  options: { withFace: boolean; owner?: string } = { withFace: false },
 ): Promise<string> {
-  return publishImage(media, await renderResult(size, resultColour(inputSeed, unitIndex), options.withFace), size);
+  return publishImage(media, await renderResult(size, resultColour(inputSeed, unitIndex), options.withFace), size, options.owner);
 }
 
 /** Upscales a published image so its long side is 4K, and publishes the result. */
-export async function publishUpscaled(media: MediaStore, source: StoredFile, size: PixelSize): Promise<string> {
+export async function publishUpscaled(media: MediaStore, source: StoredFile, size: PixelSize, owner: string): Promise<string> {
   const scale = UPSCALED_SIDE / Math.max(size.width, size.height);
   const upscaled = { width: Math.round(size.width * scale), height: Math.round(size.height * scale) };
   const png = await sharp(source.filePath).resize(upscaled).png({ compressionLevel: 6 }).toBuffer();
   const file = await store(media, png, 'image/png');
-  return media.publish({ ...file, name: media.newPublicName('png', upscaled), variants: {} });
+  return media.publish({ ...file, name: media.newPublicName('png', upscaled), variants: {}, owner });
 }

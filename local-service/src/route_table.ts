@@ -18,6 +18,10 @@ import { accountRoutes } from './routes/account';
 import { brandAssetRoutes } from './routes/brand_assets';
 import { resultToolRoutes } from './routes/result_tools';
 import { faceModelRoutes } from './routes/face_model';
+import { tryOnRoutes } from './routes/try_on';
+import { segmentationRoutes } from './routes/segmentation';
+import { catalogueRoutes } from './routes/catalogues';
+import { creationRoutes } from './routes/creations';
 
 /** Every endpoint the service answers, one group per module. */
 export const routes: Route[] = [
@@ -40,6 +44,10 @@ export const routes: Route[] = [
   ...brandAssetRoutes,
   ...resultToolRoutes,
   ...faceModelRoutes,
+  ...tryOnRoutes,
+  ...segmentationRoutes,
+  ...catalogueRoutes,
+  ...creationRoutes,
 ];
 
 function matches(route: Route, pathname: string): boolean {

@@ -1,4 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { createReadStream } from 'node:fs';
+import { pipeline } from 'node:stream/promises';
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
@@ -10,10 +12,10 @@ import type { RequestContext, Route, ServiceRuntime } from './route';
 import type { ScriptStep } from './control_types';
 import { routesAt } from './route_table';
 import { authenticate } from './auth';
-import { BodyTooLargeError, MAX_JSON_DEPTH, parseJson, readBody, type ParsedJson } from './http_body';
+import { BodyTooLargeError, parseJson, readBody, unreadableReason, type ParsedJson } from './http_body';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
-import { loggedBody, loggedHeaders, type BodySource } from './request_log';
+import { loggedBody, loggedHeaders, loggedQuery, type BodySource } from './request_log';
 import { CONTROL_PATH, handleControl } from './routes/control';
 
 export const DEFAULT_PORT = 8787;
@@ -34,7 +36,22 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
+function streamFile(req: IncomingMessage, res: ServerResponse, answer: Extract<Answer, { kind: 'file' }>, extraHeaders: Record<string, string>): void {
+  const length = answer.end - answer.start + 1;
+  res.writeHead(answer.status, { ...extraHeaders, ...answer.headers, 'Content-Length': String(length) });
+  if (req.method === 'HEAD' || length === 0) {
+    res.end();
+    return;
+  }
+  // A file that goes away mid-answer (a reset) can only end the connection: the headers are out.
+  pipeline(createReadStream(answer.filePath, { start: answer.start, end: answer.end }), res).catch(() => res.destroy());
+}
+
 function write(req: IncomingMessage, res: ServerResponse, answer: Answer, extraHeaders: Record<string, string>): void {
+  if (answer.kind === 'file') {
+    streamFile(req, res, answer, extraHeaders);
+    return;
+  }
   let status: number;
   let headers: Record<string, string> = {};
   let body: Buffer | string = '';
@@ -63,8 +80,6 @@ function bodySource(route: Route | undefined, req: IncomingMessage, raw: Buffer,
   return { kind: 'api', raw, parsed };
 }
 
-const unreadableJson = { malformed: 'malformed JSON', tooDeep: `JSON nested deeper than ${MAX_JSON_DEPTH} levels` } as const;
-
 /** The answer a scripted step puts in place of the handler's, or null when the handler is to run. */
 function scriptedAnswer(step: ScriptStep | undefined): Answer | null {
   if (step?.fail) return fail(step.fail.code, step.fail.msg ?? null);
@@ -81,7 +96,7 @@ function withStatus(answer: Answer, status: number | undefined): Answer {
 
 async function runRoute(route: Route, ctx: RequestContext, parsed: ParsedJson): Promise<Answer> {
   try {
-    if (!parsed.ok) return fail(codes.invalidParameter.code, `${codes.invalidParameter.msg}: ${unreadableJson[parsed.reason]}`);
+    if (!parsed.ok) return fail(codes.invalidParameter.code, `${codes.invalidParameter.msg}: ${unreadableReason(parsed)}`);
     const user = route.auth ? authenticate(ctx.state, ctx.req) : null;
     return await route.handle({ ...ctx, user });
   } catch (failure) {
@@ -113,7 +128,7 @@ async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res:
     }
     const parsed = parseJson(await readBody(req, JSON_BODY_LIMIT));
     if (!parsed.ok) {
-      write(req, res, jsonAnswer(400, { error: unreadableJson[parsed.reason] }), {});
+      write(req, res, jsonAnswer(400, { error: unreadableReason(parsed) }), {});
       return;
     }
     const ctx: RequestContext = { runtime, state, req, url, body: parsed.value, rawBody: Buffer.alloc(0), user: null };
@@ -133,7 +148,7 @@ async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res:
     time: state.clock.now(),
     method: req.method ?? '',
     path: url.pathname,
-    query: Object.fromEntries(url.searchParams.entries()),
+    query: loggedQuery(url.searchParams),
     headers: loggedHeaders(plainHeaders(req)),
     body: loggedBody(bodySource(route, req, rawBody, parsed)),
   });
@@ -170,9 +185,10 @@ function answerFailure(req: IncomingMessage, res: ServerResponse, failure: unkno
     write(req, res, withStatus(fail('400', 'Bad Request'), 400), {});
     return;
   }
-  if (isAbort(req, failure)) {
+  if (isAbort(res, failure)) {
     // The peer went away (a cancelled upload, a closed tab): nothing to answer, nothing to debug.
-    console.error(`local service: ${req.method ?? ''} ${req.url ?? ''} aborted by the client`);
+    // The path alone: the query of an upload address holds its signature.
+    console.error(`local service: ${req.method ?? ''} ${(req.url ?? '').split('?')[0]} aborted by the client`);
     res.destroy();
     return;
   }
@@ -180,9 +196,10 @@ function answerFailure(req: IncomingMessage, res: ServerResponse, failure: unkno
   write(req, res, withStatus(fail('500', 'Internal Server Error'), 500), corsHeaders(req.headers.origin));
 }
 
-function isAbort(req: IncomingMessage, failure: unknown): boolean {
+// A request read to its end counts as destroyed too; only a closed socket means the peer left.
+function isAbort(res: ServerResponse, failure: unknown): boolean {
   const code = (failure as { code?: unknown } | null)?.code;
-  return req.destroyed || code === 'ECONNRESET' || code === 'ECONNABORTED' || code === 'ERR_STREAM_PREMATURE_CLOSE';
+  return !res.socket || res.socket.destroyed || code === 'ECONNRESET' || code === 'ECONNABORTED' || code === 'ERR_STREAM_PREMATURE_CLOSE';
 }
 
 /** Starts the stand-in service on 127.0.0.1. */

@@ -56,6 +56,16 @@ export type ProviderOutcome = JsonMap & { kind: string };
 
 export type StandIn = Provider | 'captcha';
 
+/** The form a code is filed under: e-mail addresses ignore case, phone numbers the leading "+". */
+export function recipientKey(to: string): string {
+  return to.toLowerCase().replace(/^\+/, '');
+}
+
+/** Whether two addresses or numbers name one recipient. */
+export function sameRecipient(known: string | null, given: string): boolean {
+  return known !== null && recipientKey(known) === recipientKey(given);
+}
+
 function token(prefix: string): string {
   return `${prefix}.${randomBytes(24).toString('base64url')}`;
 }
@@ -100,7 +110,7 @@ export class SignInStore {
 
   /** A fresh six-digit code for `to`, or none while the last one is younger than the resend wait. */
   issueCode(channel: CodeChannel, to: string, now: number): OneTimeCode | undefined {
-    const key = `${channel}:${to}`;
+    const key = `${channel}:${recipientKey(to)}`;
     const last = this.codes.get(key);
     if (last && !last.used && now - last.issuedAt < CODE_RESEND_MS) return undefined;
     prune(this.codes, now);
@@ -121,7 +131,7 @@ export class SignInStore {
 
   /** Checks `code` against the live code of `to`; a right one is spent, wrong ones count against the tries. */
   checkCode(channel: CodeChannel, to: string, code: string, now: number): CodeCheck {
-    const key = `${channel}:${to}`;
+    const key = `${channel}:${recipientKey(to)}`;
     const live = this.codes.get(key);
     if (!live || live.used) return 'none';
     if (live.expiresAt <= now) return 'expired';
@@ -135,7 +145,7 @@ export class SignInStore {
   }
 
   issuedCodes(to?: string): OneTimeCode[] {
-    return this.issued.filter((code) => to === undefined || code.to === to);
+    return this.issued.filter((code) => to === undefined || recipientKey(code.to) === recipientKey(to));
   }
 
   scriptOutcomes(standIn: StandIn, outcomes: ProviderOutcome[]): void {

@@ -8,6 +8,7 @@ import type { JsonMap } from './request_values';
 import type { StoredFile } from './media_store';
 import { CappedLog } from './capped_log';
 import type { AccountArea } from './account_area';
+import { CreationBook } from './creation_book';
 
 export interface UserRecord extends Omit<UserInfo, 'haveTask'> {
   /** Saved parameter defaults per agent. */
@@ -94,6 +95,8 @@ export interface TaskRecord {
   name?: string;
   /** A list row fixed by a test, in place of the one its runs give. */
   pinnedRow?: PinnedTaskRow;
+  /** The main image whose reading has been asked for. */
+  readTagImage?: string;
 }
 
 
@@ -134,6 +137,7 @@ export class ServiceState {
   readonly accountAreas = new Map<string, AccountArea>();
   readonly cmsEntries: CmsEntry[] = [];
   readonly privateModels: PrivateModel[] = [];
+  readonly creations = new CreationBook();
   private readonly eventLog = new CappedLog<LoggedEvent>(EVENT_LOG_ENTRIES, EVENT_LOG_BYTES);
   private readonly requestLog = new CappedLog<ReceivedRequest>(REQUEST_LOG_ENTRIES, REQUEST_LOG_BYTES);
   readonly unitOutcomes: UnitOutcome[] = [];

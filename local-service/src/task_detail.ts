@@ -4,7 +4,7 @@ import { asBool, asInt, asIntList, asReal, asText, asTextList } from './value_co
 import { serverTime } from './time_text';
 import { runCost } from './points';
 
-type FieldKind = 'text' | 'int' | 'real' | 'bool' | 'intList' | 'textList';
+export type FieldKind = 'text' | 'int' | 'real' | 'bool' | 'intList' | 'textList';
 
 const COERCE: Record<FieldKind, (value: unknown) => unknown> = {
   text: asText,
@@ -16,7 +16,7 @@ const COERCE: Record<FieldKind, (value: unknown) => unknown> = {
 };
 
 // The task parameter record, in declaration order.
-const FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
+export const TASK_FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
   ['taskId', 'text'], ['number', 'int'], ['name', 'text'], ['agentName', 'text'], ['agentVersion', 'text'],
   ['generatedContent', 'text'], ['createTime', 'text'], ['updateTime', 'text'], ['image', 'text'],
   ['showImage', 'text'], ['mask', 'text'], ['power', 'int'], ['isOfficialFashionModel', 'bool'],
@@ -35,7 +35,7 @@ const FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
   ['modelName', 'text'], ['referPoseImage', 'text'],
 ];
 
-const FIELD_NAMES = new Set(FIELDS.map(([name]) => name));
+const FIELD_NAMES = new Set(TASK_FIELDS.map(([name]) => name));
 
 /** Keys the service owns; a save never overwrites them. */
 export const SERVER_OWNED_KEYS = new Set(['taskId', 'number', 'name', 'agentName', 'agentVersion', 'createTime', 'updateTime', 'showImage', 'power', 'defaultParams']);
@@ -75,7 +75,7 @@ export function taskDetailAnswer(task: TaskRecord, params: JsonMap): JsonMap {
     power: runCost(params),
   };
   const answer: JsonMap = {};
-  for (const [name, kind] of FIELDS) {
+  for (const [name, kind] of TASK_FIELDS) {
     answer[name] = name in own ? own[name] : (COERCE[kind](params[name]) ?? null);
   }
   answer.locationTagNames ??= [];

@@ -2,12 +2,13 @@ import { businessError } from './envelope';
 import { codes } from './codes';
 import { newId, type ExecutionRecord, type ServiceState, type TaskRecord, type UnitRecord, type UserRecord } from './state';
 import type { MediaStore } from './media_store';
-import type { JsonMap } from './request_values';
+import { boundedMap, type JsonMap } from './request_values';
 import { mainImage, SERVER_OWNED_KEYS } from './task_detail';
-import { runCost, settleRefunds, unitCount, unitPrice } from './points';
+import { chargePoints, refundPoints, runCost, unitCount, unitPrice } from './points';
 import { unitSchedule } from './unit_timeline';
 import { publishResultImage, resultSize } from './result_images';
 import { asInt } from './value_coercion';
+import { checkedTaskParams } from './task_params';
 import type { PixelSize } from './video_size';
 
 const DEFAULT_RESULT_SIDE = 1024;
@@ -24,7 +25,7 @@ export function createTask(state: ServiceState, uid: string, agentName: string, 
     number: state.nextSequence(),
     agentName,
     agentVersion,
-    params: withoutServerKeys(params),
+    params: withoutServerKeys(checkedTaskParams(params)),
     createdAt: now,
     updatedAt: now,
     executions: [],
@@ -36,7 +37,7 @@ export function createTask(state: ServiceState, uid: string, agentName: string, 
 
 /** Keys given replace the stored ones; the service's own fields stay as they are. */
 export function updateTask(state: ServiceState, task: TaskRecord, params: JsonMap): void {
-  Object.assign(task.params, withoutServerKeys(params));
+  task.params = boundedMap({ ...task.params, ...withoutServerKeys(checkedTaskParams(params)) }, 'the task parameters');
   task.updatedAt = state.clock.now();
 }
 
@@ -47,7 +48,7 @@ export function ownTask(state: ServiceState, uid: string, taskId: string | null)
 }
 
 // The pixel size written into an address by the upload confirmation: "..._{w}x{h}.{ext}".
-function sizeInAddress(address: string): PixelSize | null {
+export function sizeInAddress(address: string): PixelSize | null {
   const match = /_(\d+)x(\d+)\.[a-z0-9]+$/i.exec(address);
   return match ? { width: Number(match[1]), height: Number(match[2]) } : null;
 }
@@ -75,27 +76,30 @@ export async function startExecution(
   options: RunOptions,
 ): Promise<ExecutionRecord> {
   const params = structuredClone(task.params);
-  if (options.charge) {
-    settleRefunds(state, user);
-    const cost = runCost(params);
-    if (user.powerBalanceAmount < cost) throw businessError(codes.insufficientPoints);
-    user.powerBalanceAmount -= cost;
-  }
+  if (options.charge) chargePoints(state, user, runCost(params));
   const input = mainImage(params);
   const seed = (input && media.findByAddress(input)?.sha256) ?? input ?? task.taskId;
   const size = outputSize(params);
   const units: UnitRecord[] = [];
-  for (let index = 0; index < unitCount(params); index += 1) {
-    const outcome = state.nextUnitOutcome();
-    units.push({
-      id: newId(),
-      outcome,
-      ...unitSchedule(options.startedAt, index),
-      finalImage: outcome.status === 'Success' ? await publishResultImage(media, seed, index, size, { withFace: task.agentName === 'aimodel' }) : null,
-      width: size.width,
-      height: size.height,
-      refunded: !options.charge,
-    });
+  try {
+    for (let index = 0; index < unitCount(params); index += 1) {
+      const outcome = state.nextUnitOutcome();
+      units.push({
+        id: newId(),
+        outcome,
+        ...unitSchedule(options.startedAt, index),
+        finalImage:
+          outcome.status === 'Success'
+            ? await publishResultImage(media, seed, index, size, { withFace: task.agentName === 'aimodel', owner: task.uid })
+            : null,
+        width: size.width,
+        height: size.height,
+        refunded: !options.charge,
+      });
+    }
+  } catch (failure) {
+    if (options.charge) refundPoints(user, runCost(params));
+    throw failure;
   }
   const execution: ExecutionRecord = {
     executionId: newId(),

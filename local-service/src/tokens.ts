@@ -36,7 +36,8 @@ export class TokenStore {
   private readonly byRefresh = new Map<string, Session>();
   // A request still in flight with a token that a refresh replaced meets an expiry, which the
   // client replays with the newer token, rather than an unknown token, which ends the session.
-  private readonly retiredAccess = new Set<string>();
+  // Kept with the account, so ending an account's sessions ends these too.
+  private readonly retiredAccess = new Map<string, string>();
   // Refresh tokens replaced by a refresh, by digest, with the account and the end of their grace.
   // `successor` is the refresh digest of the pair it was last replaced by, so a logout ends both.
   private readonly rotated = new Map<string, { uid: string; until: number; successor: string }>();
@@ -76,7 +77,7 @@ export class TokenStore {
     }
     if (now >= session.refreshExpiresAt) return null;
     this.remove(session);
-    this.retire(session.accessHash);
+    this.retire(session);
     const pair = this.issue(session.uid, now);
     this.rotated.set(hash, { uid: session.uid, until: now + ROTATION_GRACE_MS, successor: digest(pair.refreshToken) });
     return pair;
@@ -86,10 +87,10 @@ export class TokenStore {
     for (const [hash, rotated] of this.rotated) if (now >= rotated.until) this.rotated.delete(hash);
   }
 
-  private retire(accessHash: string): void {
-    this.retiredAccess.add(accessHash);
+  private retire(session: Session): void {
+    this.retiredAccess.set(session.accessHash, session.uid);
     // The oldest go first: a token that old has long expired in any client.
-    if (this.retiredAccess.size > RETIRED_ACCESS_LIMIT) this.retiredAccess.delete(this.retiredAccess.values().next().value!);
+    if (this.retiredAccess.size > RETIRED_ACCESS_LIMIT) this.retiredAccess.delete(this.retiredAccess.keys().next().value!);
   }
 
   revoke(accessToken: string): boolean {
@@ -100,10 +101,16 @@ export class TokenStore {
     return true;
   }
 
-  /** Ends every session of an account; returns how many. */
+  /**
+   * Ends every session of an account at once: its refresh tokens, those still in the grace of a
+   * rotation too, and its replaced access tokens, which then answer as unknown rather than expired.
+   * Returns how many sessions were live.
+   */
   revokeAll(uid: string): number {
     const sessions = [...this.byAccess.values()].filter((session) => session.uid === uid);
     for (const session of sessions) this.remove(session);
+    for (const [hash, rotated] of this.rotated) if (rotated.uid === uid) this.rotated.delete(hash);
+    for (const [hash, owner] of this.retiredAccess) if (owner === uid) this.retiredAccess.delete(hash);
     return sessions.length;
   }
 

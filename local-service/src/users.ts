@@ -1,6 +1,7 @@
 import type { SeedUser, UserInfo } from './control_types';
 import type { ServiceState, UserRecord } from './state';
 import { settleRefunds } from './points';
+import type { ServiceRuntime } from './route';
 
 const DEFAULT_MAX_SIDE = 4096;
 
@@ -49,4 +50,22 @@ export function userInfo(state: ServiceState, user: UserRecord): UserInfo {
     experimentName: user.experimentName,
     variant: user.variant,
   };
+}
+
+/** Forgets an account whole: its sessions end at once; its tasks, models, uploads and media are no longer served. */
+export async function removeAccount(runtime: ServiceRuntime, uid: string): Promise<void> {
+  const { state } = runtime;
+  state.tokens.revokeAll(uid);
+  state.users.delete(uid);
+  state.accountAreas.delete(uid);
+  for (const task of state.tasksOf(uid)) state.tasks.delete(task.taskId);
+  for (const [link, linked] of state.signIn.linkedAccounts) if (linked === uid) state.signIn.linkedAccounts.delete(link);
+  const models = state.privateModels.filter((model) => model.uid !== uid);
+  state.privateModels.splice(0, state.privateModels.length, ...models);
+  for (const upload of [...state.uploads.values()]) {
+    if (upload.uid !== uid) continue;
+    state.uploads.delete(upload.uploadId);
+    if (upload.stored && !upload.confirmed) await runtime.media.discard(upload.stored);
+  }
+  await runtime.media.removeOwnedBy(uid);
 }

@@ -1,50 +1,12 @@
 import http from 'node:http';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signedHeaders, uploadFile, useTestService } from './service_fixture';
+import { heapUsed, rawRequest, signedHeaders, uploadFile, useTestService } from './service_fixture';
 import { encodeSolidPng } from '../src/png_encoder';
 import { ControlClient } from '../src/control_client';
 import { MAX_JSON_DEPTH } from '../src/http_body';
 
 const t = useTestService();
 const MB = 1024 * 1024;
-
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
-
-function heapUsed(): number {
-  collectGarbage();
-  collectGarbage();
-  return process.memoryUsage().heapUsed;
-}
-
-interface RawAnswer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  text: string;
-}
-
-/**
- * One request over a plain socket, so a test can set Host and Content-Length as it likes. The
- * answer counts as soon as it arrives, even when the service stops reading the body.
- */
-function rawRequest(url: string, options: { method: string; headers?: Record<string, string | number>; body?: Buffer | string }): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    let answered = false;
-    const request = http.request(url, { method: options.method, headers: options.headers }, (response) => {
-      answered = true;
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text: Buffer.concat(chunks).toString('utf8') }));
-      response.on('error', reject);
-    });
-    request.on('error', (error) => {
-      if (!answered) reject(error);
-    });
-    request.end(options.body);
-  });
-}
 
 async function signedIn() {
   return t.control.seedUser();

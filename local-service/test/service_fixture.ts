@@ -1,3 +1,6 @@
+import http from 'node:http';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -97,4 +100,41 @@ export async function uploadFile(
     t.api.post(`/api/v1/asset/upload/confirm/${confirm}`, { uploadId: signed.uploadId }, token),
   );
   return (confirmed.image ?? confirmed.media)!;
+}
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** The heap in bytes after a full collection. */
+export function heapUsed(): number {
+  collectGarbage();
+  collectGarbage();
+  return process.memoryUsage().heapUsed;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/**
+ * One request over a plain socket, so a test can set Host and Content-Length as it likes. The
+ * answer counts as soon as it arrives, even when the service stops reading the body.
+ */
+export function rawRequest(url: string, options: { method: string; headers?: Record<string, string | number>; body?: Buffer | string }): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const request = http.request(url, { method: options.method, headers: options.headers }, (response) => {
+      answered = true;
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text: Buffer.concat(chunks).toString('utf8') }));
+      response.on('error', reject);
+    });
+    request.on('error', (error) => {
+      if (!answered) reject(error);
+    });
+    request.end(options.body);
+  });
 }

@@ -44,7 +44,12 @@ export const ModelDetailType = defineRecord('ModelDetailType', {
   style: optional(text),
   /** True: the detail sheet loads the model's tags. */
   isOfficial: optional(bool),
-  id: required(int),
+  id: optional(int),
+  /** The tags chosen for the item. */
+  modelTagIds: optional(listOf(int)),
+  locationTagIds: optional(listOf(int)),
+  fashionModelTagNames: optional(listOf(text)),
+  locationTagNames: optional(listOf(text)),
 });
 
 export type ModelDetailType = RecordOf<typeof ModelDetailType>;

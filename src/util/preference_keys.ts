@@ -85,6 +85,12 @@ export const PreferenceKeys = {
   fourKPowerDialog: key('4KPowerDialog', 'bool', true),
   /** The same for the extra points of a custom model made of several people. */
   modelMixPowerDialog: key('ModelMixPowerDialog', 'bool', true),
+  /** The user asked not to see the model creation examples again. */
+  isExampleAllModels: key('isExampleAllModels', 'bool', false),
+  /** The same for both scene creation sheets. */
+  isExampleAllLocation: key('isExampleAllLocation', 'bool', false),
+  /** Recent keywords of one kind of search ("model", "location", "task"), newest first. */
+  searchHistory: (searchType: string) => key(`searchHistory_${searchType}`, 'stringList', []),
 } as const;
 
 /** The session tokens: secrets, kept by the secure token store rather than the preferences. */

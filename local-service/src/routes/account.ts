@@ -4,6 +4,7 @@ import { signedInUser, type Route } from '../route';
 import { bodyMap, requireText, type JsonMap } from '../request_values';
 import { accountArea, MAX_INVOICES } from '../account_area';
 import type { ServiceState, UserRecord } from '../state';
+import { removeAccount } from '../users';
 
 const ORDER_PAGE_SIZE = 10;
 const BLOCKING_SUSPEND_TYPES = ['hasWebSubscription', 'hasAppStoreSubscription'];
@@ -98,14 +99,11 @@ export const accountRoutes: Route[] = [
     path: '/api/v1/deleteAccount',
     api: true,
     auth: true,
-    handle: (ctx) => {
+    handle: async (ctx) => {
       const { state } = ctx;
       const uid = signedInUser(ctx).uid;
       if (deletionBlocked(deletionPreCheck(state, uid))) throw businessError(codes.deletionBlocked);
-      state.users.delete(uid);
-      state.accountAreas.delete(uid);
-      for (const task of state.tasksOf(uid)) state.tasks.delete(task.taskId);
-      state.tokens.revokeAll(uid);
+      await removeAccount(ctx.runtime, uid);
       return ok(true);
     },
   },

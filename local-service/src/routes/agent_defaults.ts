@@ -1,6 +1,6 @@
 import { ok } from '../envelope';
 import { signedInUser, type Route } from '../route';
-import { bodyMap, queryMap, requireText, type JsonMap } from '../request_values';
+import { bodyMap, boundedMap, queryMap, requireText, TEXT_LIMITS, type JsonMap } from '../request_values';
 import { formDefaults } from '../agent_forms';
 import type { UserRecord } from '../state';
 
@@ -30,10 +30,10 @@ export const agentDefaultRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const body = bodyMap(ctx.body);
-      const agentName = requireText(body, 'agentName');
+      const agentName = requireText(body, 'agentName', TEXT_LIMITS.name);
       const { agentName: _name, agentVersion: _version, ...chosen } = body;
       const defaults = signedInUser(ctx).defaults;
-      defaults.set(agentName, { ...defaults.get(agentName), ...chosen });
+      defaults.set(agentName, boundedMap({ ...defaults.get(agentName), ...chosen }, 'the saved defaults'));
       return ok(true);
     },
   },

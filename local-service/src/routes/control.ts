@@ -1,4 +1,5 @@
 import { jsonAnswer, type Answer } from '../envelope';
+import { catalogueBuilt } from '../catalogue';
 import type { RequestContext } from '../route';
 import { isJsonMap, type JsonMap } from '../request_values';
 import { ServiceState, type CmsEntry } from '../state';
@@ -10,6 +11,7 @@ import { accountArea, generatedOrders, MAX_ORDERS } from '../account_area';
 import type {
   AccountState,
   ClockState,
+  CreationScript,
   IssuedCode,
   PinnedTaskRow,
   ScriptStep,
@@ -25,6 +27,7 @@ import type { ProviderOutcome, StandIn } from '../sign_in_store';
 
 const STAND_INS: readonly StandIn[] = ['google', 'facebook', 'captcha'];
 import { seedRuns } from '../seed_runs';
+import { publishResultImage } from '../result_images';
 
 export const CONTROL_PATH = '/__control/';
 const HOUR_MS = 60 * 60 * 1000;
@@ -85,6 +88,20 @@ function scriptSteps(endpoint: string, value: unknown): ScriptStep[] {
       ...(hasData ? { data: step.data } : {}),
     };
   });
+}
+
+function creationScript(body: JsonMap): CreationScript {
+  const list = <T>(key: string, valid: (item: unknown) => item is T): T[] | undefined => {
+    const value = body[key];
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value) || !value.every(valid)) throw new ControlError(`${key} has a wrong item`);
+    return value;
+  };
+  return {
+    faceRefusals: list('faceRefusals', (item): item is string => typeof item === 'string'),
+    personChecks: list('personChecks', (item): item is boolean => typeof item === 'boolean'),
+    outcomes: list('outcomes', (item): item is 'ready' | 'failed' => item === 'ready' || item === 'failed'),
+  };
 }
 
 function unitOutcomes(value: unknown): UnitOutcome[] {
@@ -184,7 +201,10 @@ type ControlHandler = (ctx: RequestContext, body: JsonMap) => unknown | Promise<
 
 const handlers: Record<string, ControlHandler> = {
   'POST reset': async ({ runtime }) => {
+    const previous = runtime.state;
     runtime.state = new ServiceState();
+    // Its catalogue may still be writing pictures into the folder about to be emptied.
+    await catalogueBuilt(previous);
     await runtime.media.clear();
     return { reset: true };
   },
@@ -234,6 +254,14 @@ const handlers: Record<string, ControlHandler> = {
     return { taskId: task.taskId, executionIds };
   },
 
+  // A photo on the media host, for a task's source image.
+  'POST images': async ({ state, runtime }, body) => {
+    const width = count(body, 'width', 4096);
+    const height = count(body, 'height', 4096);
+    if (!width || !height) throw new ControlError('width and height must be from 1 to 4096');
+    return { url: await publishResultImage(runtime.media, 'photo', state.nextSequence(), { width, height }, { withFace: true }) };
+  },
+
   'GET users': ({ state }): UserInfo[] => [...state.users.values()].map((user) => userInfo(state, user)),
 
   // As if the account changed on the server, e.g. a guest session that became a signed-in account.
@@ -280,6 +308,10 @@ const handlers: Record<string, ControlHandler> = {
     return { cleared: true };
   },
 
+  'POST creation-script': ({ state }, body) => {
+    state.creations.script(creationScript(body));
+    return {};
+  },
   'POST unit-outcomes': ({ state }, body) => {
     state.unitOutcomes.push(...unitOutcomes(body.outcomes));
     return { queued: state.unitOutcomes.length };

@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import type { Answer } from '../envelope';
 import type { RequestContext, Route } from '../route';
 import { MEDIA_PATH } from '../media_store';
@@ -30,14 +29,10 @@ async function serveMedia({ runtime, url, req }: RequestContext): Promise<Answer
   if (range.kind === 'unsatisfiable') {
     return { kind: 'raw', status: 416, headers: { ...headers, 'Content-Range': `bytes */${file.byteLength}` }, body: '' };
   }
-  const bytes = await readFile(file.filePath);
-  if (range.kind === 'full') return { kind: 'raw', status: 200, headers, body: bytes };
-  return {
-    kind: 'raw',
-    status: 206,
-    headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${file.byteLength}` },
-    body: bytes.subarray(range.start, range.end + 1),
-  };
+  const { filePath, byteLength } = file;
+  if (range.kind === 'full') return { kind: 'file', status: 200, headers, filePath, start: 0, end: byteLength - 1 };
+  const contentRange = `bytes ${range.start}-${range.end}/${byteLength}`;
+  return { kind: 'file', status: 206, headers: { ...headers, 'Content-Range': contentRange }, filePath, start: range.start, end: range.end };
 }
 
 export const mediaRoutes: Route[] = [{ method: 'GET', path: MEDIA_PATH, prefix: true, api: false, auth: false, handle: serveMedia }];

@@ -2,17 +2,19 @@ import sharp from 'sharp';
 import { businessError, ok, type Answer } from '../envelope';
 import { codes } from '../codes';
 import { signedInUser, type RequestContext, type Route } from '../route';
-import { bodyMap, isJsonMap, queryMap, requireText, type JsonMap } from '../request_values';
+import { bodyMap, isJsonMap, ownMediaAddress, queryMap, requireText, TEXT_LIMITS, type JsonMap } from '../request_values';
 import { ownTask } from '../task_service';
-import { settleRefunds } from '../points';
+import { chargePoints, refundPoints } from '../points';
 import { publishUpscaled } from '../result_images';
-import type { ServiceState, TaskRecord, UnitRecord } from '../state';
+import type { ServiceState, TaskRecord, UnitRecord, UserRecord } from '../state';
 
 /** Points one 4K upscale costs. */
 export const UPSCALE_COST = 10;
 /** How long the stand-in takes to upscale, on the service clock. */
 export const UPSCALE_MS = 6000;
 const MAX_PRIVATE_MODELS = 500;
+// Larger sources are refused before they are decoded.
+const MAX_UPSCALE_SOURCE_PIXELS = 40_000_000;
 
 function unitOf(state: ServiceState, uid: string, unitId: string): UnitRecord {
   for (const task of state.tasksOf(uid)) {
@@ -30,23 +32,46 @@ function unitImage(unit: UnitRecord, image: string): string {
   return image;
 }
 
+// Upscales under way, by unit and source image: a second request for one waits for the first.
+const upscalesUnderWay = new WeakMap<UnitRecord, Map<string, Promise<string>>>();
+
+async function upscaleOnce(ctx: RequestContext, user: UserRecord, unit: UnitRecord, image: string): Promise<string> {
+  const done = unit.upscales?.[image];
+  if (done) return done.image;
+  const underWay = upscalesUnderWay.get(unit) ?? new Map<string, Promise<string>>();
+  upscalesUnderWay.set(unit, underWay);
+  const pending = underWay.get(image);
+  if (pending) return pending;
+  const source = ctx.runtime.media.findByAddress(image);
+  if (!source) throw businessError(codes.notUpscalable);
+  chargePoints(ctx.state, user, UPSCALE_COST);
+  const work = (async () => {
+    try {
+      const { width, height } = await sharp(source.filePath)
+        .metadata()
+        .catch(() => ({ width: undefined, height: undefined }));
+      if (!width || !height || width * height > MAX_UPSCALE_SOURCE_PIXELS) throw businessError(codes.notUpscalable);
+      const upscaled = await publishUpscaled(ctx.runtime.media, source, { width, height }, user.uid);
+      unit.upscales = { ...unit.upscales, [image]: { image: upscaled, readyAt: ctx.state.clock.now() + UPSCALE_MS } };
+      return upscaled;
+    } catch (failure) {
+      refundPoints(user, UPSCALE_COST);
+      throw failure;
+    } finally {
+      underWay.delete(image);
+    }
+  })();
+  underWay.set(image, work);
+  return work;
+}
+
+// An image upscaled before, or being upscaled, is handed out without a further charge.
 async function upscale(ctx: RequestContext): Promise<Answer> {
   const body = bodyMap(ctx.body);
   const user = signedInUser(ctx);
   const unit = unitOf(ctx.state, user.uid, requireText(body, 'id'));
   const image = unitImage(unit, requireText(body, 'image'));
-  // An image upscaled before is handed out again without a further charge.
-  const done = unit.upscales?.[image];
-  if (done) return ok({ image: done.image, powerBalanceAmount: user.powerBalanceAmount });
-  const source = ctx.runtime.media.findByAddress(image);
-  if (!source) throw businessError(codes.notUpscalable);
-  settleRefunds(ctx.state, user);
-  if (user.powerBalanceAmount < UPSCALE_COST) throw businessError(codes.insufficientPoints);
-  const { width, height } = await sharp(source.filePath).metadata();
-  if (!width || !height) throw businessError(codes.notUpscalable);
-  const upscaled = await publishUpscaled(ctx.runtime.media, source, { width, height });
-  user.powerBalanceAmount -= UPSCALE_COST;
-  unit.upscales = { ...unit.upscales, [image]: { image: upscaled, readyAt: ctx.state.clock.now() + UPSCALE_MS } };
+  const upscaled = await upscaleOnce(ctx, user, unit, image);
   return ok({ image: upscaled, powerBalanceAmount: user.powerBalanceAmount });
 }
 
@@ -72,7 +97,7 @@ function faceShrinkingSave(ctx: RequestContext): Answer {
   const { task, unit } = ownUnit(ctx, body);
   const mode = body.mode;
   if (typeof mode !== 'number' || !Number.isFinite(mode) || mode < 0 || mode > 1) throw businessError(codes.invalidParameter, 'mode');
-  const image = requireText(body, 'image');
+  const image = ownMediaAddress(ctx.runtime.media, body, 'image');
   unit.faceShrinking = { image, mode };
   task.updatedAt = ctx.state.clock.now();
   return ok(true);
@@ -104,9 +129,9 @@ function createFaceModel(ctx: RequestContext): Answer {
   const model = {
     id: ctx.state.nextSequence(),
     uid: user.uid,
-    agentName: requireText(body, 'agentName'),
+    agentName: requireText(body, 'agentName', TEXT_LIMITS.name),
     unitId,
-    image: requireText(face, 'image'),
+    image: ownMediaAddress(ctx.runtime.media, face, 'image'),
     faceBox: box,
     status: 'prepare' as const,
     createdAt: ctx.state.clock.now(),

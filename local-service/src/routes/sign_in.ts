@@ -1,9 +1,10 @@
 import { businessError, ok, type Answer } from '../envelope';
 import { codes } from '../codes';
 import type { Route } from '../route';
-import { bodyMap, isJsonMap, optionalText, requireText, type JsonMap } from '../request_values';
+import { bodyMap, isJsonMap, optionalText, plainText, requireText, TEXT_LIMITS, type JsonMap } from '../request_values';
+import { CONTROL_PATH } from './control';
 import type { ServiceState, UserRecord } from '../state';
-import type { CodeChannel, CodeCheck } from '../sign_in_store';
+import { sameRecipient, type CodeChannel, type CodeCheck } from '../sign_in_store';
 import { createUser, userInfo } from '../users';
 
 const phonePattern = /^\+?\d{6,15}$/;
@@ -33,7 +34,7 @@ function phoneOf(body: JsonMap): string {
 }
 
 function emailOf(body: JsonMap): string {
-  const email = requireText(body, 'email');
+  const email = plainText(body, 'email', TEXT_LIMITS.email);
   if (!emailPattern.test(email)) throw businessError(codes.invalidEmail);
   return email;
 }
@@ -41,8 +42,8 @@ function emailOf(body: JsonMap): string {
 function sendCode(state: ServiceState, channel: CodeChannel, to: string): Answer {
   const code = state.signIn.issueCode(channel, to, state.clock.now());
   if (!code) throw businessError(codes.codeTooFrequent);
-  // The stand-in's mailbox: a developer reads the code here, a test through the control path.
-  if (!process.env.VITEST) console.log(`local service: ${channel} code for ${to}: ${code.code}`);
+  // The stand-in's mailbox is the control path, for a developer as for a test: no code is ever printed.
+  if (!process.env.VITEST) console.log(`local service: ${channel} code sent to ${to}; read it at ${CONTROL_PATH}one-time-codes`);
   return ok(true);
 }
 
@@ -113,7 +114,7 @@ export const signInRoutes: Route[] = [
       const map = bodyMap(body);
       const phone = phoneOf(map);
       checkCode(state, 'sms', phone, map);
-      const isFresh = accountWhere(state, (user) => user.phoneNumber === phone) === undefined;
+      const isFresh = accountWhere(state, (user) => sameRecipient(user.phoneNumber, phone)) === undefined;
       return ok({ key: state.signIn.phoneKeys.issue({ phoneNumber: phone }, state.clock.now()), isFresh });
     },
   },
@@ -124,7 +125,7 @@ export const signInRoutes: Route[] = [
     auth: false,
     handle: ({ state, body }) => {
       const phone = phoneSession(state, bodyMap(body));
-      const user = accountWhere(state, (known) => known.phoneNumber === phone) ?? createUser(state, { freeTry: false, phoneNumber: phone });
+      const user = accountWhere(state, (known) => sameRecipient(known.phoneNumber, phone)) ?? createUser(state, { freeTry: false, phoneNumber: phone });
       return signedIn(state, user);
     },
   },
@@ -135,7 +136,7 @@ export const signInRoutes: Route[] = [
     auth: false,
     handle: ({ state, body }) => {
       const phone = phoneSession(state, bodyMap(body));
-      const user = accountWhere(state, (known) => known.phoneNumber === phone);
+      const user = accountWhere(state, (known) => sameRecipient(known.phoneNumber, phone));
       if (!user) throw businessError(codes.accountNotFound);
       return signedIn(state, user);
     },
@@ -158,7 +159,7 @@ export const signInRoutes: Route[] = [
       const email = emailOf(map);
       checkCode(state, 'email', email, map);
       const user =
-        accountWhere(state, (known) => known.email === email) ??
+        accountWhere(state, (known) => sameRecipient(known.email, email)) ??
         createUser(state, { freeTry: false, email, uname: email.slice(0, email.indexOf('@')) });
       return signedIn(state, user);
     },

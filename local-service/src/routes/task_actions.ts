@@ -1,7 +1,7 @@
 import { businessError, ok, type Answer } from '../envelope';
 import { codes } from '../codes';
 import { signedInUser, type RequestContext, type Route } from '../route';
-import { bodyMap, optionalText, queryMap, requireText } from '../request_values';
+import { bodyMap, optionalText, plainText, queryMap, TEXT_LIMITS } from '../request_values';
 import { ownTask } from '../task_service';
 
 // What a user does to a task from its tile: name it, delete it, mark its new results seen.
@@ -11,7 +11,7 @@ const MAX_NAME_LENGTH = 100;
 function rename(ctx: RequestContext): Answer {
   const body = bodyMap(ctx.body);
   const task = ownTask(ctx.state, signedInUser(ctx).uid, optionalText(body, 'taskId'));
-  const name = requireText(body, 'name').trim();
+  const name = plainText(body, 'name', TEXT_LIMITS.name).trim();
   if (name === '' || name.length > MAX_NAME_LENGTH) throw businessError(codes.invalidParameter, 'name');
   task.name = name;
   return ok(true);

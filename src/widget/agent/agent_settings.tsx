@@ -9,11 +9,11 @@ import { ResultKinds } from '../../util/http/result_kind';
 import { KaveloDropdown } from '../common/dropdown';
 import { FadeHorizontalScrollView } from '../common/fade_horizontal_scroll_view';
 import { MyInkWell } from '../common/inkwell';
-import { SizeIcon } from '../common/size_icon';
 import { useViewContext, type ViewContext } from '../common/view_context';
 import { agentConfigs } from './agent_config';
 import { batchCountConfig, builtInForm, hasBuiltInForm, readUpscaleModes, serverForm } from './built_in_settings';
 import { isMultipleChip, multipleChipLabel, resolveOptions, resolveValues, shownOption, textList } from './setting_resolution';
+import { Chip, OptionLabel } from './setting_chip';
 import styles from './agent_settings.module.css';
 
 export type SettingsChangeHandler = (changes: Record<string, unknown>, key?: string, value?: unknown) => void;
@@ -175,28 +175,6 @@ export function AgentSettings({ agentName, onSupportGenerateMethodChanged, taskP
         {batchConfig && batchConfig.options.length > 0 && chipOf(batchConfig)}
       </div>
     </FadeHorizontalScrollView>
-  );
-}
-
-function Chip({ label, id }: { label: string; id: string }) {
-  return (
-    <div className={styles.chip} data-setting={id}>
-      <span>{label}</span>
-      <img src="/images/ic_setting_drop_arrow.png" width={12} height={12} alt="" />
-    </div>
-  );
-}
-
-/** A ratio's option also draws the ratio's rectangle. */
-function OptionLabel({ config, option }: { config: SettingConfig; option: SettingOption }) {
-  if (config.id !== 'aspectRatio') return <span>{option.label}</span>;
-  const parts = option.value.split(':').map((part) => Number(part));
-  const [width, height] = parts.length === 2 && parts.every((part) => Number.isInteger(part) && part > 0) ? parts : [1, 1];
-  return (
-    <span className={styles.optionLabel}>
-      <SizeIcon width={width} height={height} color="#FFFFFF" />
-      {option.label}
-    </span>
   );
 }
 

@@ -4,6 +4,7 @@ import { resetAppHoldersForTesting } from '../../bloc/app_holders';
 import { taskResultCubit } from '../../bloc/task_holders';
 import type { ModelInfo } from '../../data/model_info';
 import { TaskDetail } from '../../data/task_detail';
+import { startApp, useLocalService } from '../../util/http/testing/local_service_fixture';
 import { renderInApp } from '../common/kit_test_app';
 import type { Navigator } from '../navigator/navigator';
 import { confirmedChanges, selectionFromTask } from './model_location_selection';
@@ -45,7 +46,12 @@ async function searchPicks(navigator: Navigator, picked: ModelInfo) {
 }
 
 describe('the model and scene sheet', () => {
-  beforeEach(() => resetAppHoldersForTesting());
+  const service = useLocalService();
+  beforeEach(async () => {
+    const user = await service.control.seedUser();
+    await startApp({ tokens: { accessToken: user.accessToken, refreshToken: user.refreshToken } });
+    resetAppHoldersForTesting();
+  });
 
   it('selects from the search, keeps the task until confirmed, then writes the choice', async () => {
     taskResultCubit().emit(record({ fashionModelId: 0, modelTagIds: [4] }));
@@ -54,7 +60,8 @@ describe('the model and scene sheet', () => {
     await searchPicks(navigator, item(7, 'Mia'));
     await searchPicks(navigator, item(8, 'Zoe'));
     await searchPicks(navigator, item(7, 'Mia'));
-    expect([...document.querySelectorAll('[data-item-id]')].map((tile) => tile.getAttribute('data-item-id'))).toEqual(['7', '8']);
+    // The searched items come first, before the catalogue's own.
+    expect([...document.querySelectorAll('[data-item-id]')].slice(0, 2).map((tile) => tile.getAttribute('data-item-id'))).toEqual(['7', '8']);
     expect(screen.getByTestId('step-button').dataset.selectedId).toBe('7');
     expect(taskResultCubit().state?.fashionModelId).toBe(0);
 

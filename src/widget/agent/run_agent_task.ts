@@ -5,7 +5,8 @@ import { HttpManager } from '../../util/http/http_manager';
 import type { ResultKind } from '../../util/http/result_kind';
 import { leaveForWorkspace } from '../../util/leave_for_workspace';
 import { LoggerUtils } from '../../util/logger_utils';
-import { handleGenerateBusinessException, runTask, runTaskWithoutId } from '../../util/task/task_calls';
+import type { TaskDetail } from '../../data/task_detail';
+import { generateParams, handleGenerateBusinessException, runTask, runTaskWithoutId, saveTask } from '../../util/task/task_calls';
 import { ToastUtil } from '../../util/toast_util';
 import type { ViewContext } from '../common/view_context';
 import { showLoginModal } from '../login/show_login_modal';
@@ -51,6 +52,28 @@ export function reportRunFailure(context: ViewContext, failure: unknown): void {
   if (!context.mounted) return;
   if (failure instanceof BusinessException) handleGenerateBusinessException(context, failure);
   else ToastUtil.showErrorToast(context, String(failure));
+}
+
+/**
+ * Saves and runs a tool page's held task. The guest's task stays with the guest session: after a
+ * sign-in as another account the same inputs run as a task of the account's own.
+ */
+export async function saveAndRunHeldTask(context: ViewContext, agentName: string, taskId: string, record: TaskDetail | undefined, gate: GenerateGate): Promise<void> {
+  try {
+    let answer: unknown;
+    if (gate.accountChanged && record) {
+      const { taskId: _guestTask, ...inputs } = generateParams(agentName, undefined, record);
+      answer = await runTaskWithoutId(context, agentName, inputs);
+    } else {
+      const saved = await saveTask(context, agentName, taskId);
+      if (!context.mounted || saved === undefined || saved === null || (saved as { taskId?: unknown }).taskId === undefined) return;
+      answer = await runTask(context, agentName, taskId);
+    }
+    if (!context.mounted) return;
+    finishAgentRun(context, answer);
+  } catch (failure) {
+    reportRunFailure(context, failure);
+  }
 }
 
 // A save that answers no data has still been made.

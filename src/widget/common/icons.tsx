@@ -43,7 +43,13 @@ const paths = {
     'M880-260 720-420v166l-80-80v-386H254l-80-80h466q33 0 56.5 23.5T720-720v180l160-160v440ZM822-26 26-822l56-56 796 796-56 56ZM160-800l80 80h-80v480h480v-80l80 80q0 33-23.5 56.5T640-160H160q-33 0-56.5-23.5T80-240v-480q0-33 23.5-56.5T160-800Z',
   progressActivity:
     'M480-80q-82 0-155-31.5t-127.5-86Q143-252 111.5-325T80-480q0-83 31.5-155.5t86-127Q252-817 325-848.5T480-880q17 0 28.5 11.5T520-840q0 17-11.5 28.5T480-800q-133 0-226.5 93.5T160-480q0 133 93.5 226.5T480-160q133 0 226.5-93.5T800-480q0-17 11.5-28.5T840-520q17 0 28.5 11.5T880-480q0 82-31.5 155t-86 127.5q-54.5 54.5-127 86T480-80Z',
+  sparkle: 'M480-80q-17-150-103.5-246.5T134-440q156-17 242.5-113.5T480-800q17 150 103.5 246.5T826-440q-156 17-242.5 113.5T480-80Z',
 } as const;
+
+/** The mark of the button that writes a prompt from the image. */
+export function SparkleIcon(props: IconProps) {
+  return <SymbolIcon path={paths.sparkle} size={13} {...props} />;
+}
 
 /** The page bar's back arrow. */
 export function BackIcon(props: IconProps) {

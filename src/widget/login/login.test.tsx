@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptStep } from '../../../local-service/src/control_client';
+import { tokenFingerprint } from '../../../local-service/src/token_fingerprint';
 import { appHolders, userInfoCubit } from '../../bloc/app_holders';
 import { HolderProvider } from '../../bloc/holder_provider';
 import { UserInfo } from '../../data/user_info';
@@ -160,7 +161,8 @@ describe('e-mail sign-in', () => {
     expect(screen.getByPlaceholderText<HTMLInputElement>('Enter your email address').value).toBe('b@example.com ');
     expect(codeField().value).toBe(' 123456');
     const [sent] = await requestsTo('/api/v1/emailLogin');
-    expect(sent.body).toEqual({ email: 'b@example.com ', code: ' 123456' });
+    // The service logs the code only as a fingerprint, of the code as typed.
+    expect(sent.body).toEqual({ email: 'b@example.com ', code: tokenFingerprint(' 123456') });
   });
 
   it('toasts a failed code request and logs its field, starting no countdown', async () => {

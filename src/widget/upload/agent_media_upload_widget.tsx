@@ -1,15 +1,13 @@
-import { isAxiosError } from 'axios';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/file_picker';
-import { changeTransportException } from '../../util/http/change_transport_exception';
 import { HttpManager } from '../../util/http/http_manager';
 import { ResultKinds } from '../../util/http/result_kind';
 import { processImageUrl } from '../../util/image_util';
 import { ToastUtil } from '../../util/toast_util';
 import { MyInkWell } from '../common/inkwell';
 import { MediaAddIcon, MediaDeleteIcon, MediaErrorIcon, MediaKindIcon } from '../common/media_icons';
-import { useViewContext, type ViewContext } from '../common/view_context';
+import { useViewContext } from '../common/view_context';
 import { NormalButton, NormalDialog } from '../dialog/normal_dialog';
 import {
   allowedTypes,
@@ -30,6 +28,7 @@ import {
 import { AgentUploadedMedia, type AgentUploadMediaType, type MaxCountByType } from './agent_uploaded_media';
 import { AgentVideoThumbnail } from './agent_video_thumbnail';
 import { BytesImage } from './bytes_image';
+import { uploadFailureText } from './upload_failure_text';
 import { imagePixelSize, loadMediaInfo, type LoadedMediaInfo } from './media_info';
 import { chooseImage, confirmedAddress, contentTypeOf, formatOf, preSignAndUpload, requestPhotoPermission, type PreSignRequest } from './upload_utils';
 import styles from './agent_media_upload_widget.module.css';
@@ -100,10 +99,6 @@ function preSignRequest(agentName: string, kind: AgentUploadMediaType, picked: P
   }
   if (info?.duration !== undefined) request.duration = info.duration;
   return request;
-}
-
-function failureText(context: ViewContext, failure: unknown): string {
-  return isAxiosError(failure) ? changeTransportException(context, failure).message : String(failure);
 }
 
 /** The row of upload tiles of an agent task, with a quota per kind of medium. */
@@ -193,7 +188,7 @@ export function AgentMediaUploader(props: AgentMediaUploaderProps) {
         onUploadProgress: (progress) => void updateSlot(id, { progress }),
       });
     } catch (failure) {
-      if (updateSlot(id, { status: 'failed', error: failureText(context, failure), bytes: undefined })) emitUploading();
+      if (updateSlot(id, { status: 'failed', error: uploadFailureText(context, failure), bytes: undefined })) emitUploading();
       return;
     }
     if (!context.mounted || activeSlotIndex(id) < 0) return;

@@ -32,3 +32,8 @@ export const AgentUploadedMedia = {
     return a.length === b.length && a.every((media, i) => AgentUploadedMedia.equals(media, b[i]));
   },
 };
+
+/** One image in the first tile, or none for an empty address. */
+export function singleImageMedia(url: string | undefined): AgentUploadedMedia[] | undefined {
+  return url ? [{ index: 0, url, type: 'image' }] : undefined;
+}

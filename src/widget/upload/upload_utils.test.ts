@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { startApp, testViewContext, useLocalService, useNodeTransport } from '../../util/http/testing/local_service_fixture';
 import { overlay } from '../overlay/overlay';
 import { pickedFileFromBlob } from '../../platform/file_picker';
-import { confirmedAddress, contentTypeOf, copyBestExamples, formatOf, isAccelerateRoute, preSignAndUpload, resetUploadRouteForTesting, uploadMainImage, UploadException } from './upload_utils';
+import { confirmedAddress, contentTypeOf, copyBestExamples, formatOf, formatOrName, isAccelerateRoute, preSignAndUpload, resetUploadRouteForTesting, uploadMainImage, UploadException } from './upload_utils';
 
 const service = useLocalService();
 useNodeTransport();
@@ -82,6 +82,30 @@ describe('preSignAndUpload', () => {
     expect(await preSignBodies()).toEqual([expect.objectContaining({ netRoute: null })]);
   });
 
+  it('a cancel during the PUT fails the call with the abort, reports nothing after it and is not retried', async () => {
+    await signedIn();
+    await service.control.script('/upload/', [{ delayMs: 400 }]);
+    const cancel = new AbortController();
+    const progress: number[] = [];
+    const upload = preSignAndUpload(testViewContext(), request(), bytes, { signal: cancel.signal, onUploadProgress: (p) => progress.push(p) });
+    await expect.poll(async () => (await puts()).length).toBe(1);
+    cancel.abort();
+    const reportsAtCancel = progress.length;
+    const failure = await upload.catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'CanceledError' });
+    expect(progress).toHaveLength(reportsAtCancel);
+    expect(await preSignBodies()).toHaveLength(1);
+    expect(isAccelerateRoute()).toBe(false);
+  });
+
+  it('a cancel before the call sends nothing', async () => {
+    await signedIn();
+    const cancel = new AbortController();
+    cancel.abort();
+    await expect(preSignAndUpload(testViewContext(), request(), bytes, { signal: cancel.signal })).rejects.toBeDefined();
+    expect(await preSignBodies()).toHaveLength(0);
+  });
+
   it('counts a PUT answered 201 as a failure', async () => {
     await signedIn('CN');
     await service.control.script('/upload/', [{ status: 201 }]);
@@ -110,6 +134,14 @@ describe('upload helpers', () => {
   ])('%s has the type %s and the format %s', (name, type, format) => {
     expect(contentTypeOf(name)).toBe(type);
     expect(formatOf(name)).toBe(format);
+  });
+
+  it.each([
+    ['photo.JPG', 'JPG'],
+    ['noextension', 'noextension'],
+    ['archive.tar.unknownext', 'unknownext'],
+  ])('the scene format of %s is %s', (name, format) => {
+    expect(formatOrName(name)).toBe(format);
   });
 
   it.each([

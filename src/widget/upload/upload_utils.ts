@@ -20,6 +20,8 @@ export type PreSignRequest = Record<string, unknown>;
 export interface UploadOptions {
   /** Share of the bytes sent so far, 0 to 1. */
   onUploadProgress?: (progress: number) => void;
+  /** Cancels the upload; the call then fails with the abort's reason and reports no more progress. */
+  signal?: AbortSignal;
 }
 
 /** A failure of the upload pipeline itself; shown to the user in its text form. */
@@ -58,7 +60,7 @@ export async function preSignAndUpload(
   try {
     return await _preSignAndUploadInner(context, request, bytes, options);
   } catch (failure) {
-    if (isCN()) throw failure;
+    if (isCN() || options.signal?.aborted) throw failure;
     accelerateRoute = !accelerateRoute;
     return _preSignAndUploadInner(context, request, bytes, options);
   }
@@ -83,10 +85,12 @@ async function _preSignAndUploadInner(
   context: ViewContext,
   request: PreSignRequest,
   bytes: Uint8Array,
-  { onUploadProgress }: UploadOptions,
+  { onUploadProgress, signal }: UploadOptions,
 ): Promise<string> {
+  signal?.throwIfAborted();
   const body = { ...request, netRoute: accelerateRoute ? 'accelerate' : null };
   const data = await HttpManager.instance.post(context, '/api/v1/asset/upload/preSign', { data: body }, ResultKinds.any);
+  signal?.throwIfAborted();
   if (data === undefined) throw new UploadException('Failed to preSign');
   const answer = readPreSignAnswer(data);
   if (!answer) throw new UploadException('Failed to preSign');
@@ -104,8 +108,11 @@ async function _preSignAndUploadInner(
       },
     ],
     responseType: 'text',
-    onUploadProgress: onUploadProgress && ((event: AxiosProgressEvent) => onUploadProgress(uploadShare(event, bytes.length))),
+    signal,
+    onUploadProgress:
+      onUploadProgress && ((event: AxiosProgressEvent) => signal?.aborted || onUploadProgress(uploadShare(event, bytes.length))),
   });
+  signal?.throwIfAborted();
   if (response.status !== 200) throw new UploadException('Failed to upload');
   return answer.uploadId;
 }
@@ -134,6 +141,11 @@ export function contentTypeOf(fileName: string): string | null {
 export function formatOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return dot < 0 ? '' : fileName.slice(dot + 1);
+}
+
+/** The text after the last "." of a file name, the whole name without one. */
+export function formatOrName(fileName: string): string {
+  return fileName.includes('.') ? formatOf(fileName) : fileName;
 }
 
 /** The step before every gallery pick; the web asks for nothing. */

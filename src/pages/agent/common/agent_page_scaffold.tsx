@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { userInfoCubit } from '../../../bloc/app_holders';
 import { useAppLocalizations } from '../../../l10n/localization_scope';
 import { KaveloThemeData } from '../../../themes/kavelo_theme';
@@ -56,8 +56,19 @@ export function AgentPageScaffold({ agentName, children }: { agentName: string; 
   );
 }
 
+export interface AgentInputBlockProps {
+  load: AgentTaskLoad;
+  onRetry: () => void;
+  fill?: string;
+  /** Busy for another reason than the loading task. */
+  busy?: boolean;
+  boxStyle?: CSSProperties;
+  overlayRadius?: string;
+  children: ReactNode;
+}
+
 /** The input card under the busy layer while its task loads, or the retry when loading failed. */
-export function AgentInputBlock({ load, onRetry, fill, children }: { load: AgentTaskLoad; onRetry: () => void; fill?: string; children: ReactNode }) {
+export function AgentInputBlock({ load, onRetry, fill, busy = false, boxStyle, overlayRadius = '10px', children }: AgentInputBlockProps) {
   if (load === 'failed') {
     return (
       <div className={styles.inputBox} data-testid="agent-inputs-failed">
@@ -66,8 +77,8 @@ export function AgentInputBlock({ load, onRetry, fill, children }: { load: Agent
     );
   }
   return (
-    <Loading loading={load === 'loading'} backgroundColor="rgba(79, 83, 90, 0.6)" borderRadius="10px">
-      <div className={styles.inputBox} style={{ background: fill }}>
+    <Loading loading={load === 'loading' || busy} backgroundColor="rgba(79, 83, 90, 0.6)" borderRadius={overlayRadius}>
+      <div className={styles.inputBox} style={{ background: fill, ...boxStyle }}>
         {children}
       </div>
     </Loading>

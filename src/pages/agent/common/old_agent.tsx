@@ -1,22 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTaskResultCubit } from '../../../bloc/task_holders';
 import { useCubit } from '../../../bloc/use_cubit';
 import type { TaskResultChanges } from '../../../bloc/task_result_cubit';
 import { TaskDetail } from '../../../data/task_detail';
 import { useAppLocalizations } from '../../../l10n/localization_scope';
-import { generateParams, runTask, runTaskWithoutId, saveTask } from '../../../util/task/task_calls';
-import { TaskPointsDebouncer } from '../../../util/task_points_debouncer';
-import { ToastUtil } from '../../../util/toast_util';
 import { AgentSettings } from '../../../widget/agent/agent_settings';
-import { Generate, PointClip, pointsText } from '../../../widget/agent/generate';
-import { finishAgentRun, reportRunFailure, signInToGenerate } from '../../../widget/agent/run_agent_task';
 import { ExpandButton } from '../../../widget/agent/expand_button';
+import { RecordPromptField } from '../../../widget/agent/record_prompt_field';
+import { RecordTaskFooter } from '../../../widget/agent/record_task_footer';
 import { useViewContext } from '../../../widget/common/view_context';
 import { AgentMediaUploader } from '../../../widget/upload/agent_media_upload_widget';
-import type { AgentUploadedMedia } from '../../../widget/upload/agent_uploaded_media';
+import { singleImageMedia } from '../../../widget/upload/agent_uploaded_media';
 import { AgentInputBlock, AgentPageScaffold } from './agent_page_scaffold';
 import { useAgentTask, type AgentPageProps } from './agent_task_loader';
-import footerStyles from '../../../widget/agent/generate.module.css';
 import styles from './old_agent.module.css';
 
 /** The page of "aipose" and "upscale", which edit their task as a typed record. */
@@ -77,10 +73,6 @@ export function recordChangesOfSettings(agentName: string, changes: Record<strin
   return fields as TaskResultChanges;
 }
 
-function imageMedia(url: string | undefined): AgentUploadedMedia[] | undefined {
-  return url ? [{ index: 0, url, type: 'image' }] : undefined;
-}
-
 function OldAgentInputs({ agentName, record, onChange }: OldAgentInputsProps) {
   const l10n = useAppLocalizations();
   const [expanded, setExpanded] = useState(false);
@@ -98,7 +90,7 @@ function OldAgentInputs({ agentName, record, onChange }: OldAgentInputsProps) {
         <div className={styles.uploaders}>
           <AgentMediaUploader
             agentName={agentName}
-            medias={imageMedia(record?.image)}
+            medias={singleImageMedia(record?.image)}
             maxCountByType={{ image: 1 }}
             placeholder={agentName === 'aipose' ? l10n.person : l10n.image}
             onUploading={setUploadingIfShown}
@@ -107,7 +99,7 @@ function OldAgentInputs({ agentName, record, onChange }: OldAgentInputsProps) {
           {referImage && (
             <AgentMediaUploader
               agentName={agentName}
-              medias={imageMedia(record?.referPoseImage)}
+              medias={singleImageMedia(record?.referPoseImage)}
               maxCountByType={{ image: 1 }}
               placeholder={l10n.reference}
               onUploading={setUploadingIfShown}
@@ -117,7 +109,7 @@ function OldAgentInputs({ agentName, record, onChange }: OldAgentInputsProps) {
         </div>
         {showPrompt && <ExpandButton expanded={expanded} onTap={() => setExpanded(!expanded)} />}
       </div>
-      {showPrompt && <TaskPromptField record={record} expanded={expanded} onChange={(text) => onChange({ textDescription: text })} />}
+      {showPrompt && <RecordPromptField record={record} expanded={expanded} onChange={(text) => onChange({ textDescription: text })} />}
       {record && (
         <AgentSettings
           agentName={agentName}
@@ -128,150 +120,7 @@ function OldAgentInputs({ agentName, record, onChange }: OldAgentInputsProps) {
           }}
         />
       )}
-      <OldAgentFooter agentName={agentName} record={record} uploading={uploading} />
+      <RecordTaskFooter agentName={agentName} record={record} uploading={uploading} />
     </>
-  );
-}
-
-const commitDelayMs = 350;
-const lineHeight = 20;
-
-interface TaskPromptFieldProps {
-  record: TaskDetail | undefined;
-  expanded: boolean;
-  onChange: (text: string) => void;
-}
-
-/**
- * The pose prompt: filled once per task from the record, never overwriting what the user typed;
- * the text is handed on 350 ms after the last keystroke, or at once when the field loses focus.
- */
-function TaskPromptField({ record, expanded, onChange }: TaskPromptFieldProps) {
-  const l10n = useAppLocalizations();
-  const context = useViewContext();
-  const [text, setText] = useState('');
-  const field = useRef<HTMLTextAreaElement>(null);
-  const state = useRef({ hydratedTaskId: undefined as string | undefined, hydrated: false, lastCommitted: undefined as string | undefined, text: '' });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ record, onChange });
-  latest.current = { record, onChange };
-
-  const commit = () => {
-    const s = state.current;
-    if (s.hydratedTaskId === undefined || s.text === s.lastCommitted) return;
-    if (s.text !== latest.current.record?.textDescription) latest.current.onChange(s.text);
-    s.lastCommitted = s.text;
-  };
-
-  // A new record object: a new task fills an empty field with its prompt, once.
-  useEffect(() => {
-    const s = state.current;
-    if (!record || record.taskId === '') return;
-    if (record.taskId !== s.hydratedTaskId) {
-      s.hydratedTaskId = record.taskId;
-      s.hydrated = false;
-      s.lastCommitted = undefined;
-    }
-    if (s.hydrated) return;
-    if (s.text === '') {
-      s.text = record.textDescription ?? '';
-      setText(s.text);
-    }
-    s.hydrated = true;
-    s.lastCommitted = s.text;
-  }, [record]);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  useLayoutEffect(() => {
-    const element = field.current;
-    if (!element) return;
-    const [min, max] = expanded ? [18, 24] : [9, 12];
-    element.style.height = `${min * lineHeight}px`;
-    element.style.height = `${Math.min(max * lineHeight, Math.max(min * lineHeight, element.scrollHeight))}px`;
-  }, [text, expanded]);
-
-  return (
-    <textarea
-      ref={field}
-      className={styles.prompt}
-      value={text}
-      placeholder={l10n.positiveDescription}
-      data-testid="task-prompt"
-      onChange={(event) => {
-        state.current.text = event.target.value;
-        setText(event.target.value);
-        clearTimeout(timer.current);
-        timer.current = setTimeout(() => {
-          if (context.mounted) commit();
-        }, commitDelayMs);
-      }}
-      onBlur={() => {
-        clearTimeout(timer.current);
-        commit();
-      }}
-    />
-  );
-}
-
-interface OldAgentFooterProps {
-  agentName: string;
-  record: TaskDetail | undefined;
-  uploading: boolean;
-}
-
-/** The saved task's cost and Generate, which saves and runs the record. */
-function OldAgentFooter({ agentName, record, uploading }: OldAgentFooterProps) {
-  const l10n = useAppLocalizations();
-  const context = useViewContext();
-  const [points, setPoints] = useState(0);
-  const [debouncer] = useState(() => new TaskPointsDebouncer());
-  const shown = useRef(record);
-  const latest = useRef({ record, uploading });
-  latest.current = { record, uploading };
-
-  useEffect(() => () => debouncer.dispose(), [debouncer]);
-  useEffect(() => {
-    if (shown.current === record) return;
-    shown.current = record;
-    const taskId = record?.taskId ?? '';
-    if (taskId === '') return;
-    debouncer.load(context, agentName, taskId, (cost) => {
-      if (context.mounted) setPoints(cost);
-    });
-  }, [record, agentName, debouncer, context]);
-
-  const runTaskOfRecord = async () => {
-    if (latest.current.uploading) {
-      ToastUtil.showErrorToast(context, l10n.singalImgUploading);
-      return;
-    }
-    const gate = await signInToGenerate(context);
-    if (!gate.passed || !context.mounted) return;
-    const current = latest.current.record;
-    const taskId = current?.taskId ?? '';
-    try {
-      let answer: unknown;
-      if (gate.accountChanged && current) {
-        // The guest's task stays with the guest session: the account runs the same inputs as a task of its own.
-        const { taskId: _guestTask, ...inputs } = generateParams(agentName, undefined, current);
-        answer = await runTaskWithoutId(context, agentName, inputs);
-      } else {
-        const saved = await saveTask(context, agentName, taskId);
-        if (!context.mounted || saved === undefined || saved === null || (saved as { taskId?: unknown }).taskId === undefined) return;
-        answer = await runTask(context, agentName, taskId);
-      }
-      if (!context.mounted) return;
-      finishAgentRun(context, answer);
-    } catch (failure) {
-      reportRunFailure(context, failure);
-    }
-  };
-
-  return (
-    <div className={footerStyles.footer}>
-      <PointClip text={pointsText(l10n, points)} />
-      <Generate onTap={runTaskOfRecord} />
-    </div>
   );
 }

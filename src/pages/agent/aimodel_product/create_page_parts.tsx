@@ -1,0 +1,69 @@
+import { useEffect, type RefObject } from 'react';
+import { KaveloColors } from '../../../themes/kavelo_theme';
+import { BusinessException } from '../../../util/http/exceptions';
+import { CreateUitls, type CreateKind } from '../../../util/create_uitls';
+import { Button } from '../../../widget/button/button';
+import { MyInkWell } from '../../../widget/common/inkwell';
+import { useViewContext } from '../../../widget/common/view_context';
+import { Input } from '../../../widget/input/input';
+import styles from './create_page.module.css';
+
+/** The page bar's action that shows the examples of the kind again. */
+export function CreateTipsAction({ agentName, kind }: { agentName: string; kind: CreateKind }) {
+  const context = useViewContext();
+  return (
+    <MyInkWell onTap={() => void CreateUitls.createDailog(context, agentName, kind, { skip: true })} aria-label="examples">
+      <div className={styles.tipsAction}>
+        <img src="/images/ic_create_tips.png" width={15} height={15} alt="" />
+        {context.l10n.createTips}
+      </div>
+    </MyInkWell>
+  );
+}
+
+/** The creation's name field; it takes the focus once the page is drawn. */
+export function CreationNameField({ inputRef, onChange }: { inputRef: RefObject<HTMLInputElement | null>; onChange: (text: string) => void }) {
+  const context = useViewContext();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => inputRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [inputRef]);
+  return (
+    <div style={{ height: 45 }}>
+      <Input
+        inputRef={inputRef}
+        onChange={onChange}
+        hint={context.l10n.enterModelName}
+        backgroundColor="#333333"
+        hintColor="#97A0B4"
+        textColor="#FFFFFF"
+        borderColor="transparent"
+        contentPadding="0 12px"
+      />
+    </div>
+  );
+}
+
+/** Confirm: purple while it can run, grey otherwise; a guest signs in first. */
+export function CreationConfirmButton({ enabled, busy, onTap }: { enabled: boolean; busy: boolean; onTap: () => void }) {
+  const context = useViewContext();
+  return (
+    <div className={styles.footer} data-testid="creation-confirm" data-enabled={enabled}>
+      <Button
+        label={context.l10n.confirm}
+        width="100%"
+        height={45}
+        radius={10}
+        backgroundColor={enabled ? KaveloColors.primary : KaveloColors.secondaryText}
+        busy={busy}
+        signInGate={enabled}
+        onTap={enabled ? onTap : undefined}
+      />
+    </div>
+  );
+}
+
+/** The toast text of a failed creation: the server's message (empty without one) or the failure's text. */
+export function creationFailureText(failure: unknown): string {
+  return failure instanceof BusinessException ? (failure.msg ?? '') : String(failure);
+}
