@@ -68,8 +68,9 @@ describe('first start and session', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(appUrl('global'));
+    // A first start fetches the welcome page's code while the guest session is asked for.
     await requested;
-    expect(await apiRequests('/api/v1/user')).toHaveLength(1);
+    await expect.poll(() => apiRequests('/api/v1/user').then((requests) => requests.length)).toBe(1);
     expect(await topRoute(page)).toBe('/splash');
     await expect(page.getByRole('progressbar').isVisible()).resolves.toBe(true);
 
