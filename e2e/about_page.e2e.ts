@@ -65,7 +65,7 @@ describe.for<Edition>(['global', 'cn'])('about page, %s edition', (edition) => {
     await expect(page.evaluate(() => caches.keys())).resolves.toEqual([]);
   });
 
-  test('account deletion follows the pre-check: refused with a subscription, allowed otherwise, then no account at all', async (context) => {
+  test('account deletion follows the pre-check: refused with a subscription, allowed otherwise, then a guest session', async (context) => {
     const { page, account } = await openWithAccount(browser, context, edition, {
       deletePreCheck: { success: false, suspendType: 'hasAppStoreSubscription' },
     });
@@ -89,13 +89,13 @@ describe.for<Edition>(['global', 'cn'])('about page, %s edition', (edition) => {
     await page.getByText(t.delete, { exact: true }).tap();
     await waitForRoute(page, '/home');
     expect(await control().requests({ path: '/api/v1/deleteAccount' })).toHaveLength(1);
-    await expect.poll(() => storedTokenCount(page)).toBe(0);
     await expect(control().readAccount(account.uid)).rejects.toThrow(/no such user/);
 
+    // A guest session follows, as after a sign-out: the app is never left without one.
+    await expect.poll(async () => (await control().requests({ path: '/api/v1/freeTryLogin' })).length).toBe(guestLogins + 1);
+    await expect.poll(() => storedTokenCount(page)).toBe(2);
     await pushRoute(page, '/mine');
-    await expect(page.getByTestId('account-name').textContent()).resolves.toBe('');
-    await page.waitForTimeout(300);
-    expect(await control().requests({ path: '/api/v1/freeTryLogin' })).toHaveLength(guestLogins);
+    await expect.poll(() => page.getByTestId('account-name').textContent()).toMatch(/^Guest \d+$/);
   });
 });
 

@@ -122,19 +122,15 @@ describe('main image: crop page and upload dialog', () => {
     expect(await page.evaluate(() => (window as unknown as { sawBusy?: boolean }).sawBusy)).toBe(true);
   });
 
-  test('a photo that cannot be decoded keeps the page open with a message', async (context) => {
+  test('a file that is no photo is refused before the crop page with a message; another pick then opens it', async (context) => {
     const { page } = await openMediaPage(browser, context);
     const broken = { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not really a photo') };
     await pickWith(page, () => page.getByText('crop square').click(), broken);
-    await page.getByText('Done', { exact: true }).waitFor();
-    await page.getByText('Done', { exact: true }).click();
-    await page.getByText('An unknown error occurred', { exact: false }).waitFor();
-    expect(await page.getByText('Processing...').count()).toBe(0);
-    expect(await page.locator('[data-route="/crop"]').count()).toBe(1);
-    expect(await page.getByTestId('main-result').textContent()).toBe('');
-    // The page still answers: its close icon leaves it with nothing.
-    await page.getByRole('button', { name: 'close' }).click();
-    await expect.poll(() => page.getByTestId('main-result').textContent()).toBe('none');
+    await page.getByRole('status').filter({ hasText: 'This file cannot be read, please choose another one' }).waitFor();
+    expect(await page.locator('[data-route="/crop"]').count()).toBe(0);
+    expect(await page.getByTestId('main-result').textContent()).toBe('none');
+    await pickWith(page, () => page.getByText('crop square').click(), await rotatedPhoto(page));
+    await page.locator('[data-route="/crop"]').waitFor();
   });
 
   test('closing the crop page gives nothing and uploads nothing', async (context) => {

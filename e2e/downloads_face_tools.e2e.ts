@@ -104,7 +104,7 @@ describe('downloads into the gallery', () => {
     await control().script('/media/', [{ delayMs: 2500 }], { loop: true });
     await openSheet(page);
     await sheetRow(page, 'Full-size').click();
-    // The sheet is closed before the file is saved: the file still comes, its toast no longer.
+    // The sheet is closed before the file is saved: the file still comes, with its toast.
     const saved = page.waitForEvent('download', { timeout: 15_000 });
     await expect.poll(() => page.getByRole('dialog').getByRole('progressbar').count()).toBe(1);
     await page.getByRole('dialog').getByRole('button', { name: 'close' }).click();

@@ -111,7 +111,7 @@ describe('home shell', () => {
     await expect.poll(() => exits(page)).toBe(2);
   });
 
-  test('the centre button and its label open the full-height generate sheet over the notched bar', async (context) => {
+  test('the centre button and its label open the generate sheet, as high as its content, over the notched bar', async (context) => {
     const { page } = await openHome(browser, context, 'global');
     const outline = await page.getByTestId('home-bar-outline').getAttribute('d');
     // 390 wide: the notch leaves the top edge 44 points either side of the centre and rounds the button's underside.
@@ -124,7 +124,10 @@ describe('home shell', () => {
       await opener.tap();
       const sheet = page.getByTestId('home-generate-sheet');
       await sheet.waitFor();
-      expect((await sheet.boundingBox())!.height).toBeGreaterThan(800);
+      await page.locator('[data-setting="batchCount"]').waitFor();
+      const height = (await sheet.boundingBox())!.height;
+      expect(height).toBeGreaterThan(400);
+      expect(height).toBeLessThan(844);
       await sheet.getByRole('button', { name: 'close' }).tap();
       await expect.poll(() => sheet.count()).toBe(0);
     }

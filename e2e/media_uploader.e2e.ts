@@ -85,14 +85,14 @@ describe('agent media uploader', () => {
     await page.getByText('Network error', { exact: false }).first().waitFor();
   });
 
-  test('a PUT answered 201 fails with "Failed to upload" and is not confirmed', async (context) => {
+  test('a PUT answered 201 fails with the table\'s upload-failure text and is not confirmed', async (context) => {
     const { page } = await openMediaPage(browser, context, { edition: 'cn' });
     await control().script('/upload/', [{ status: 201 }]);
     await addMedia(page, 'image', fixtures.png());
     await expectTiles(page, 'failed', 1);
     await page.screenshot({ path: 'e2e-artifacts/media_failed_tile.png', clip: { x: 0, y: 60, width: 390, height: 120 } });
     await page.getByRole('button', { name: 'upload error' }).click();
-    await page.getByText('Exception: Failed to upload').waitFor();
+    await page.getByText('Failed to upload', { exact: true }).first().waitFor();
     await page.screenshot({ path: 'e2e-artifacts/media_error_dialog.png' });
     expect(await confirms('image')).toHaveLength(0);
     expect(await ownerMedias(page)).toEqual([]);

@@ -24,6 +24,8 @@ const routeNames = (page: Page) => page.evaluate(() => window.kaveloE2E.navigato
 /** The home page after the showcase's configuration and cases are in place, and the app started again to read them. */
 async function openShowcase(context: TestContext, cases: ShowcaseCaseSeed[], options: { start?: HomeStart; pageSize?: number; clock?: boolean; edition?: Edition } = {}) {
   const phone = await openHome(browser, context, options.edition ?? 'global', options.start);
+  // The first start found no configuration; once it has said so, it asks for nothing more.
+  await phone.page.getByTestId('gallery-scroll').locator('[data-status="error"]').waitFor();
   await seedShowcase(control(), cases, options.pageSize);
   if (options.clock) await phone.page.clock.install();
   await phone.page.reload();

@@ -117,6 +117,24 @@ describe('task grid', () => {
     expect(deletes[0].query).toHaveProperty('taskId');
   });
 
+  test('a rename the service refuses keeps the dialog with the typed name and the message; the field stops at 100 characters', async (context) => {
+    const { page } = await openTasksTab(context, 'global', { tasks: [finished('Old name')] });
+    await tile(page, 'Old name').getByRole('button', { name: 'more' }).tap();
+    await page.getByTestId('task-edit-sheet').getByText('Rename').tap();
+    const field = page.getByPlaceholder('Old name');
+    await field.fill('x'.repeat(120));
+    expect(await field.inputValue()).toHaveLength(100);
+    await field.fill('Spring shoot');
+    await control().script('/api/v1/agent/task/rename', [{ fail: { code: '50000', msg: 'Name not accepted' } }]);
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await page.getByRole('alert').filter({ hasText: 'Name not accepted' }).waitFor();
+    expect(await field.inputValue()).toBe('Spring shoot');
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await toast(page, 'Rename Success').waitFor();
+    await tile(page, 'Spring shoot').waitFor();
+    expect(await page.getByPlaceholder('Old name').count()).toBe(0);
+  });
+
   test('rename with an empty field does nothing', async (context) => {
     const { page } = await openTasksTab(context, 'global', { tasks: [finished('Same')] });
     await tile(page, 'Same').getByRole('button', { name: 'more' }).tap();
@@ -219,13 +237,15 @@ describe('Tasks tab', () => {
     await expect.poll(() => tiles(page).count()).toBe(2);
   });
 
-  test('the open filter goes with its tab', async (context) => {
+  test('with the filter open, back closes only the panel; the next back goes to the first tab', async (context) => {
     const { page } = await openTasksTab(context, 'global', {});
     await page.getByRole('button', { name: 'filter' }).tap();
     await page.getByTestId('agent-filter').waitFor();
     await page.goBack();
-    await expect.poll(() => page.locator('[data-tab="gallery"]').getAttribute('data-current')).toBe('true');
     await expect.poll(() => page.getByTestId('agent-filter').count()).toBe(0);
+    expect(await page.locator('[data-tab="task"]').getAttribute('data-current')).toBe('true');
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-tab="gallery"]').getAttribute('data-current')).toBe('true');
   });
 
   test('an expired session empties the list for the sign-in prompt and opens the sign-in sheet', async (context) => {

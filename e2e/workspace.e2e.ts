@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { control, lastRequestSeq, pauseClock, setDocumentHidden, topRoute, waitForRoute } from './support/app';
-import { listRequests, openHome, tab } from './support/home';
+import { listRequests, openHome, tab, waitForIdlePrefetch } from './support/home';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,7 +38,8 @@ describe('model strip', () => {
     await openWorkspace(page);
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('true');
     expect(await strip(page).getAttribute('data-overflow')).toBe('true');
-    // From here its frames come only as the test moves the clock.
+    // From here its frames come only as the test moves the clock, with no code still coming in.
+    await waitForIdlePrefetch(page, true);
     await pauseClock(page);
     const start = await stripOffset(page);
     await page.clock.runFor(1000);

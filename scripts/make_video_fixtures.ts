@@ -23,6 +23,8 @@ interface Clip {
 }
 
 const clips: Clip[] = [
+  // Video results, MP4 as the hosted service gives them, and the same clip as WebM for a result of another type.
+  { file: 'local-service/fixtures/videos/result_clip.mp4', width: 360, height: 640, seconds: 3, format: 'mp4', frameRate: 24, bitrate: 350_000, keyFrameInterval: 1 },
   { file: 'local-service/fixtures/videos/result_clip.webm', width: 360, height: 640, seconds: 3, format: 'webm', frameRate: 24, bitrate: 350_000, keyFrameInterval: 1 },
   // Lengths the video tools' panels are tested with: a whole minute, and one whose last second is partial.
   { file: 'local-service/fixtures/videos/clip_60s.mp4', width: 160, height: 90, seconds: 60, format: 'mp4', frameRate: 5, bitrate: 8_000, keyFrameInterval: 10 },

@@ -25,7 +25,7 @@ function run(command, args, env = {}) {
 
 const servicePort = process.env.LOCAL_SERVICE_PORT ?? '8787';
 if (existsSync('local-service/src/main.ts')) {
-  run('npx', ['tsx', 'local-service/src/main.ts'], { LOCAL_SERVICE_PORT: servicePort });
+  run('npx', ['tsx', 'local-service/src/main.ts'], { LOCAL_SERVICE_PORT: servicePort, LOCAL_SERVICE_DEMO: '1' });
 }
 run('npx', ['vite', '--host', '127.0.0.1'], { VITE_LOCAL_SERVICE: `http://127.0.0.1:${servicePort}` });
 

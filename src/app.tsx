@@ -9,12 +9,14 @@ import { useLocaleTable } from './l10n/use_locale_table';
 import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
 import { AppRouter } from './router';
+import { useAccountSync } from './util/use_account_sync';
 import { exposeAppToBrowserTests } from './util/e2e_hooks';
 import { installErrorHandlers } from './util/error_reporting';
 import { onSessionEnded } from './util/http/session_ended';
 import { isPreview, prefs } from './util/globals';
 import { PreferenceKeys } from './util/preference_keys';
 import { isCN, settings } from './util/settings';
+import { ToastUtil } from './util/toast_util';
 import { PreBanner } from './widget/common/pre_banner';
 import type { ViewContext } from './widget/common/view_context';
 import { Navigator } from './widget/navigator/navigator';
@@ -43,7 +45,10 @@ const PrivacyConsentDialog = lazy(() => import('./pages/privacy_consent_dialog')
 
 // The sheet's code comes with its first opening, not with the first page.
 const openSessionExpiredSheet = (context: ViewContext) =>
-  import('./widget/login/show_login_modal').then((m) => m.showLoginModal(context, 'sessionExpired'));
+  import('./widget/login/show_login_modal').then(
+    (m) => m.showLoginModal(context, 'sessionExpired'),
+    () => ToastUtil.showErrorToast(context, context.l10n.networkError),
+  );
 
 /** The root view: consent, reporting, then the app-wide holders and the route stack. */
 export function MyApp() {
@@ -127,11 +132,19 @@ function LocalizedApp({ navigator }: { navigator: Navigator }) {
           transitionOf={AppRouter.transitionOf}
           onBackAtRoot={() => platform().appExit.exit()}
         />
+        <NavigatorContext.Provider value={navigator}>
+          <AccountSync />
+        </NavigatorContext.Provider>
         <OverlayHost />
         {isPreview && <PreBanner />}
       </div>
     </LocalizationScope>
   );
+}
+
+function AccountSync() {
+  useAccountSync();
+  return null;
 }
 
 /** Every change of the page on top is a screen view under the route's name. */

@@ -19,9 +19,6 @@ function renderRoute(name: string, args?: unknown) {
   return navigator;
 }
 
-// Pages are chunks of their own, so each shows once its code has loaded.
-const shownArgs = async () => JSON.parse((await screen.findAllByTestId('page-args')).at(-1)!.textContent!);
-
 describe('route table', () => {
   it.each([
     ['aimodel without a step opens step 1', { agentName: 'aimodel' }, 1],
@@ -29,8 +26,20 @@ describe('route table', () => {
     ['an explicit step wins', { agentName: 'aimodel', step: 2 }, 2],
   ])('/edit: %s', async (_name, args, step) => {
     renderRoute('/edit', args);
-    expect(await shownArgs()).toMatchObject({ step });
-  });
+    const page = (await screen.findAllByTestId('edit-page', {}, { timeout: 15_000 })).at(-1)!;
+    expect(page.dataset.step).toBe(String(step));
+  }, 20_000);
+
+  it('/edit without a task has nothing to load: its error view, not a spinner', async () => {
+    renderRoute('/edit', { agentName: 'aimodel' });
+    const page = (await screen.findAllByTestId('edit-page', {}, { timeout: 15_000 })).at(-1)!;
+    expect(page.querySelector('[data-status]')?.getAttribute('data-status')).toBe('error');
+  }, 20_000);
+
+  it('/allAiproductLocation without a task or run opens with the empty text for each', async () => {
+    renderRoute('/allAiproductLocation', { agentName: 'aiproduct' });
+    expect((await screen.findAllByTestId('all-aiproduct-location', {}, { timeout: 15_000 })).length).toBe(1);
+  }, 20_000);
 
   it('/executions without arguments has no task: its empty state, not a spinner', async () => {
     installPlatform(fakePlatform());

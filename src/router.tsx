@@ -8,7 +8,6 @@ import type { RouteArguments } from './widget/navigator/route';
 import { ArgumentReader, RouteArgumentError } from './widget/navigator/route_arguments';
 
 const HomePage = lazyPage(() => import('./pages/home/home_page').then((m) => m.HomePage));
-const PlaceholderPage = lazyPage(() => import('./pages/placeholder_page').then((m) => m.PlaceholderPage));
 const UnknownRoutePage = lazyPage(() => import('./pages/unknown_route_page').then((m) => m.UnknownRoutePage));
 const MinePage = lazyPage(() => import('./pages/mine/mine_page').then((m) => m.MinePage));
 const OrderPage = lazyPage(() => import('./pages/order/order_page').then((m) => m.OrderPage));
@@ -16,6 +15,10 @@ const AboutPage = lazyPage(() => import('./pages/about/about_page').then((m) => 
 const WelcomePage = lazyPage(() => import('./pages/welcome_page').then((m) => m.WelcomePage));
 const CommonAgentPage = lazyPage(() => import('./pages/agent/common/common_agent_page').then((m) => m.CommonAgentPage));
 const OldAgentPage = lazyPage(() => import('./pages/agent/common/old_agent').then((m) => m.OldAgentPage));
+const EditPage = lazyPage(() => import('./pages/agent/aimodel_product/edit_page').then((m) => m.EditPage));
+const AllAiproductLocation = lazyPage(() => import('./pages/agent/aimodel_product/all_aiproduct_location').then((m) => m.AllAiproductLocation));
+const AIModelProductEntry = lazyPage(() => import('./pages/agent/aimodel_product/entry').then((m) => m.AIModelProductEntry));
+const GeneratePage = lazyPage(() => import('./pages/agent/aimodel_product/generate_page').then((m) => m.GeneratePage));
 const VirtualTryOnPage = lazyPage(() => import('./pages/agent/common/virtual_tryon_page').then((m) => m.VirtualTryOnPage));
 const ExecutionsPage = lazyPage(() => import('./pages/executions/executions_page').then((m) => m.ExecutionsPage));
 const MaskPreviewPage = lazyPage(() => import('./pages/agent/aimodel_product/mask_preview').then((m) => m.MaskPreviewPage));
@@ -40,9 +43,6 @@ const routes: Record<string, () => ReactNode> = {
   '/about': () => <AboutPage />,
 };
 
-// Pages of features still to come show their name and the arguments they were given.
-const placeholder = (name: string) => (args: Record<string, unknown>) => <PlaceholderPage name={name} args={args} />;
-
 function agentPageArgs(a: ArgumentReader) {
   return {
     agentName: a.requiredText('agentName'),
@@ -66,15 +66,16 @@ const generatedRoutes: Record<string, PageFactory> = {
   '/executions': (a) => <ExecutionsPage taskId={a.text('taskId', '')} taskName={a.text('taskName', '')} taskImage={a.text('taskImage', '')} />,
   '/edit': (a) => {
     const agentName = a.text('agentName', '');
-    return placeholder('/edit')({
-      agentName,
-      taskId: a.text('taskId', ''),
-      executionId: a.text('executionId', ''),
-      step: a.integer('step', agentName === 'aimodel' ? 1 : 2),
-    });
+    return (
+      <EditPage
+        agentName={agentName}
+        taskId={a.text('taskId', '')}
+        executionId={a.text('executionId', '')}
+        step={a.integer('step', agentName === 'aimodel' ? 1 : 2)}
+      />
+    );
   },
-  '/generate': (a) =>
-    placeholder('/generate')({ agentName: a.text('agentName', ''), taskId: a.text('taskId', ''), executionId: a.text('executionId', '') }),
+  '/generate': (a) => <GeneratePage agentName={a.text('agentName', '')} taskId={a.text('taskId', '')} />,
   // A missing mask is no mask.
   '/maskPreview': (a, raw) => (
     <MaskPreviewPage agentName={a.requiredText('agentName')} showImage={a.requiredText('showImage')} mask={a.text('mask', '')} arguments={raw} />
@@ -103,15 +104,12 @@ const generatedRoutes: Record<string, PageFactory> = {
     />
   ),
   '/searchTask': (a) => <SearchTaskPage searchType={a.requiredText('searchType')} />,
-  '/allAiproductLocation': (a) =>
-    placeholder('/allAiproductLocation')({
-      agentName: a.requiredText('agentName'),
-      taskId: a.requiredText('taskId'),
-      executionId: a.requiredText('executionId'),
-    }),
+  '/allAiproductLocation': (a) => (
+    <AllAiproductLocation agentName={a.requiredText('agentName')} taskId={a.text('taskId', '')} executionId={a.text('executionId', '')} />
+  ),
   // The case viewer is a page of the route stack, and pages there are opened by name.
   '/caseDetail': (a) => <CaseDetailPage id={a.requiredText('id')} tag={a.text('tag', '')} needGreyscale={a.optionalFlag('needGreyscale') ?? false} />,
-  '/aiModelProductEntry': (a) => placeholder('/aiModelProductEntry')({ agentName: a.requiredText('agentName') }),
+  '/aiModelProductEntry': (a) => <AIModelProductEntry agentName={a.requiredText('agentName')} />,
   '/aiOldAgent': (a) => <OldAgentPage {...agentPageArgs(a)} />,
   '/aiCommonAgent': (a) => <CommonAgentPage {...agentPageArgs(a)} />,
   '/aiVertualTryonAgent': (a) => <VirtualTryOnPage {...agentPageArgs(a)} />,
@@ -154,6 +152,11 @@ export const AppRouter = {
   preloadPage(name: string): Promise<void> {
     const page = name === '/home' ? HomePage : isWelcome(name) ? WelcomePage : undefined;
     return page?.preload() ?? Promise.resolve();
+  },
+
+  /** The pages of the main road beyond the home page: a tool and a task's runs. */
+  preloadMainRoad(): (() => Promise<void>)[] {
+    return [CommonAgentPage.preload, ExecutionsPage.preload];
   },
 
   buildPage(name: string, args: unknown): ReactNode {

@@ -8,7 +8,11 @@ export type Edition = 'global' | 'cn';
 /** What builds made for the browser tests hand to them on `window` (see the app's test hook). */
 interface E2EHooks {
   navigator: { pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>; pop(): boolean; routes: { name: string; kind: string; args: Record<string, unknown> }[] };
-  holders: { get(name: string): { state: Record<string, unknown> | undefined; setUserInfo(info: Record<string, unknown>): void } };
+  holders: {
+    get(name: string): { state: Record<string, unknown> | undefined; setUserInfo(info: Record<string, unknown>): void };
+    /** A holder that comes with the first page that needs it, such as "taskResultCubit". */
+    getLate(name: string, make: () => unknown): unknown;
+  };
 }
 
 declare global {

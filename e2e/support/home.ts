@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { TestContext } from 'vitest';
 import type { SeedTask, UserChange, UserInfo } from '../../local-service/src/control_client';
 import { control, openApp, waitForRoute, type Edition } from './app';
@@ -60,3 +61,14 @@ export async function listRequests(since = 0) {
 }
 
 export const closeLoginSheet = (page: Page) => page.locator('[data-login-source] [aria-label="close"]').tap();
+
+/**
+ * Waits until the code the home page fetches in idle time has come (the preview's is the last);
+ * under a fake clock, idle time comes as the clock moves, so it is moved on first.
+ */
+export async function waitForIdlePrefetch(page: Page, fakeClock = false): Promise<void> {
+  if (fakeClock) await page.clock.runFor(30_000);
+  // Its stylesheet is put in when its code is fetched (a fake clock replaces the performance entries).
+  const fetched = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((link) => link.href.includes('/image_preview-') && link.sheet !== null));
+  await expect.poll(fetched, { timeout: 15_000 }).toBe(true);
+}

@@ -100,7 +100,7 @@ export interface SeedUnit {
   /** Failed: the unit still has its image (its `originFinalImage`). */
   withImage?: boolean;
   /** Success: a playable video result, or a file no player can read. */
-  video?: 'clip' | 'broken';
+  video?: 'clip' | 'webm' | 'broken';
   reported?: boolean;
 }
 

@@ -6,6 +6,7 @@ import { taskRoutes } from './routes/tasks';
 import { taskActionRoutes } from './routes/task_actions';
 import { agentDefaultRoutes } from './routes/agent_defaults';
 import { agentFormRoutes } from './routes/agent_forms';
+import { studioCheckRoutes } from './routes/studio_checks';
 import { eventLogRoutes } from './routes/event_log';
 import { cmsRoutes } from './routes/cms';
 import { echoRoutes } from './routes/echo';
@@ -32,6 +33,7 @@ export const routes: Route[] = [
   ...taskActionRoutes,
   ...agentDefaultRoutes,
   ...agentFormRoutes,
+  ...studioCheckRoutes,
   ...eventLogRoutes,
   ...cmsRoutes,
   ...echoRoutes,

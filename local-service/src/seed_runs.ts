@@ -16,7 +16,11 @@ const IMAGE_SIZE: PixelSize = resultSize({ width: 768, height: 1024 });
 const STATUSES = ['Pending', 'Running', 'Success', 'Failed', 'Blocked', 'Clock'];
 
 /** The committed clip a video result plays (made by scripts/make_video_fixtures.ts). */
-export const VIDEO_FIXTURE = fileURLToPath(new URL('../fixtures/videos/result_clip.webm', import.meta.url));
+// Results are MP4, as the hosted service gives them; the WebM clip stands for a result of another type.
+const VIDEO_FIXTURES = {
+  clip: { path: fileURLToPath(new URL('../fixtures/videos/result_clip.mp4', import.meta.url)), contentType: 'video/mp4', extension: 'mp4' },
+  webm: { path: fileURLToPath(new URL('../fixtures/videos/result_clip.webm', import.meta.url)), contentType: 'video/webm', extension: 'webm' },
+} as const;
 const VIDEO_FIXTURE_SIZE: PixelSize = { width: 360, height: 640 };
 
 type Invalid = (message: string) => Error;
@@ -29,7 +33,7 @@ function readUnit(value: unknown, invalid: Invalid): SeedUnit {
     return field as string | null | undefined;
   };
   const video = value.video;
-  if (video !== undefined && video !== 'clip' && video !== 'broken') throw invalid('video must be "clip" or "broken"');
+  if (video !== undefined && video !== 'clip' && video !== 'webm' && video !== 'broken') throw invalid('video must be "clip", "webm" or "broken"');
   return {
     status: value.status as SeedUnit['status'],
     progress: text('progress') ?? undefined,
@@ -55,10 +59,11 @@ function readRuns(body: Record<string, unknown>, invalid: Invalid): SeedRun[] {
   });
 }
 
-export async function publishVideo(media: MediaStore, kind: 'clip' | 'broken'): Promise<string> {
-  const bytes = kind === 'clip' ? await readFile(VIDEO_FIXTURE) : Buffer.from('these bytes are no video');
-  const file = await media.write(bytes, 'video/webm');
-  return media.publish({ ...file, name: media.newPublicName('webm', VIDEO_FIXTURE_SIZE), sha256: sha256(bytes), variants: {} });
+export async function publishVideo(media: MediaStore, kind: 'clip' | 'webm' | 'broken'): Promise<string> {
+  const fixture = VIDEO_FIXTURES[kind === 'broken' ? 'clip' : kind];
+  const bytes = kind === 'broken' ? Buffer.from('these bytes are no video') : await readFile(fixture.path);
+  const file = await media.write(bytes, fixture.contentType);
+  return media.publish({ ...file, name: media.newPublicName(fixture.extension, VIDEO_FIXTURE_SIZE), sha256: sha256(bytes), variants: {} });
 }
 
 function pinnedState(unit: SeedUnit): PinnedUnit | undefined {

@@ -32,7 +32,7 @@ describe('seeded runs', () => {
             { status: 'Blocked' },
           ],
         },
-        { units: [{ status: 'Success', video: 'clip' }, { status: 'Failed', subStage: 'videoInference', withImage: true }, { status: 'Running', subStage: 'videoInference' }] },
+        { units: [{ status: 'Success', video: 'clip' }, { status: 'Failed', subStage: 'videoInference', withImage: true }, { status: 'Running', subStage: 'videoInference' }, { status: 'Success', video: 'webm' }] },
       ],
     });
     const [videoRun, stateRun] = (await page(token, taskId)).list;
@@ -50,19 +50,25 @@ describe('seeded runs', () => {
     expect(units[4].originFinalImage).toMatch(/_768x1024\.png$/);
     expect(units[2].previewFinalImage).toBe(`${units[2].finalImage}_preview.webp`);
 
-    const [video, failedVideo, makingVideo] = videoRun.result as Json[];
-    expect(video.video).toMatch(/_360x640\.webm$/);
+    const [video, failedVideo, makingVideo, webmVideo] = videoRun.result as Json[];
+    expect(video.video).toMatch(/_360x640\.mp4$/);
+    expect(webmVideo.video).toMatch(/_360x640\.webm$/);
     expect(video.videoPoster).toBe(video.finalImage);
     expect(failedVideo).toMatchObject({ status: 'Failed', subStage: 'videoInference', video: null });
     expect(failedVideo.finalImage).toBeTruthy();
     expect(makingVideo).toMatchObject({ status: 'Running', subStage: 'videoInference' });
 
-    // The clip is a real WebM, served in byte ranges.
+    // The clip is a real MP4, as the hosted service gives results, served in byte ranges; the other a real WebM.
     const ranged = await fetch(video.video as string, { headers: { Range: 'bytes=0-99' } });
     expect(ranged.status).toBe(206);
+    expect(ranged.headers.get('content-type')).toBe('video/mp4');
     const whole = Buffer.from(await (await fetch(video.video as string)).arrayBuffer());
+    expect(whole.subarray(4, 8).toString('latin1')).toBe('ftyp');
     expect(readVideoSize(whole)).toEqual({ width: 360, height: 640 });
     expect(whole.length).toBeLessThan(400_000);
+    const webmResponse = await fetch(webmVideo.video as string);
+    expect(webmResponse.headers.get('content-type')).toBe('video/webm');
+    expect(readVideoSize(Buffer.from(await webmResponse.arrayBuffer()))).toEqual({ width: 360, height: 640 });
   });
 
   it('a clock unit waits, runs and succeeds as the service clock moves', async () => {

@@ -137,7 +137,7 @@ describe('studioCaseDetail', () => {
     const video = await t.api.data<Record<string, unknown>>(detail('k1'));
     expect(video).toMatchObject({ agentName: 'kling', images: [], image: '', finalImage: '' });
     const clip = await fetch(video.video as string);
-    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/mp4']);
     expect((await fetch(video.videoPoster as string)).status).toBe(200);
 
     expect((await detail('nope')).envelope).toMatchObject({ success: false, code: '40003' });

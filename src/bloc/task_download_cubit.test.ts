@@ -137,17 +137,16 @@ describe('saving a file', () => {
     expect(cubit.state).toEqual({});
   });
 
-  it('tells a failed fetch, a missing address or a failed gallery save with its text, and nothing once the view has closed', async () => {
+  it('tells a failed fetch in the network text, a missing address or a failed gallery save with its text, also once the sheet has closed', async () => {
     const cubit = new TaskDownloadCubit();
     fetchAnswers.set('https://m/x', () => Promise.reject(new TypeError('Failed to fetch')));
     await Promise.all([cubit.downloadFull(testViewContext(), 'full_x', 'https://m/x', 'x', 'full'), vi.runAllTimersAsync()]);
     await Promise.all([cubit.downloadFull(testViewContext(), 'full_e', '', 'e', 'full'), vi.runAllTimersAsync()]);
     services.gallerySaver.failWith = new Error('gallery full');
-    await Promise.all([cubit.downloadFull(testViewContext(), 'full_y', 'https://m/y', 'y', 'full'), vi.runAllTimersAsync()]);
     const closed = testViewContext();
     closed.mounted = false;
-    await Promise.all([cubit.downloadFull(closed, 'full_z', 'https://m/z', 'z', 'full'), vi.runAllTimersAsync()]);
-    expect(errorToasts).toEqual(['Save failed: Failed to fetch', 'Save failed: no file address', 'Save failed: gallery full']);
+    await Promise.all([cubit.downloadFull(closed, 'full_y', 'https://m/y', 'y', 'full'), vi.runAllTimersAsync()]);
+    expect(errorToasts).toEqual(['Network error, please check your internet connection.', 'Save failed: no file address', 'Save failed: gallery full']);
   });
 
   it('ignores a second start of a key that is running', async () => {
@@ -214,7 +213,7 @@ describe('4K downloads', () => {
     expect(services.gallerySaver.saved).toEqual([{ fileName: 'n_4k.png', size: 5, isVideo: false }]);
   });
 
-  it('reaches 100 without fetching when the view closed before the answer', async () => {
+  it('saves the paid 4K file with its toast when the sheet closed before the answer', async () => {
     let answer!: (value: unknown) => void;
     upscaleAnswers(() => new Promise((resolve) => (answer = resolve)));
     const cubit = new TaskDownloadCubit();
@@ -227,7 +226,8 @@ describe('4K downloads', () => {
     await vi.runAllTimersAsync();
     await done;
     expect(seen).toContainEqual({ '4k_u': 100 });
-    expect(services.gallerySaver.saved).toEqual([]);
+    expect(services.gallerySaver.saved.map((file) => file.fileName)).toEqual(['n_4k.png']);
+    expect(successToasts).toEqual(['Image saved successfully!']);
     expect(errorToasts).toEqual([]);
   });
 });

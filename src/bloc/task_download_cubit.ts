@@ -1,6 +1,7 @@
 import { Cubit } from './cubit';
-import { failureText, saveMedia } from '../util/save_media';
-import type { ViewContext } from '../widget/common/view_context';
+import { saveFailureText } from '../util/failure_text';
+import { saveMedia } from '../util/save_media';
+import { outlivingContext, type ViewContext } from '../widget/common/view_context';
 import { HttpManager } from '../util/http/http_manager';
 import { BusinessException } from '../util/http/exceptions';
 import { ResultKinds } from '../util/http/result_kind';
@@ -52,16 +53,20 @@ export class TaskDownloadCubit extends Cubit<DownloadProgress> {
   }
 
   /** Downloads one file of a unit into the gallery; a key already running is left to finish. */
-  async downloadFull(context: ViewContext, key: string, url: string, name: string, kind: DownloadKind): Promise<void> {
+  async downloadFull(sheetContext: ViewContext, key: string, url: string, name: string, kind: DownloadKind): Promise<void> {
     if (!this.begin(key)) return;
+    // The holder is app-wide: a download goes on, and is told, when its sheet has closed.
+    const context = outlivingContext(sheetContext);
     await this.downloadAndSave(context, kind === 'video' ? 'video' : 'sizeFull', url, name + extensions[kind]);
     this.setIfPresent(key, 100);
     await this.end(key);
   }
 
   /** Has the service upscale the image to 4K (it charges for that), then saves the 4K file. */
-  async download4K(context: ViewContext, key: string, imageUrl: string, unitId: string, name: string): Promise<void> {
+  async download4K(sheetContext: ViewContext, key: string, imageUrl: string, unitId: string, name: string): Promise<void> {
     if (!this.begin(key)) return;
+    // Paid for: the file is saved when it is ready, also after its sheet has closed.
+    const context = outlivingContext(sheetContext);
     try {
       const answer = await HttpManager.instance.post(
         undefined,
@@ -70,19 +75,15 @@ export class TaskDownloadCubit extends Cubit<DownloadProgress> {
         ResultKinds.map,
       );
       if (answer !== undefined) {
-        if (context.mounted) {
-          const upscaled = answer.image;
-          if (typeof upscaled !== 'string' || upscaled === '') throw new Error('The upscale answer names no image');
-          await this.downloadAndSave(context, 'size4K', upscaled, `${name}_4k.png`);
-        }
+        const upscaled = answer.image;
+        if (typeof upscaled !== 'string' || upscaled === '') throw new Error('The upscale answer names no image');
+        await this.downloadAndSave(context, 'size4K', upscaled, `${name}_4k.png`);
         this.setIfPresent(key, 100);
       }
     } catch (failure) {
       // A paid step that fails is always told; the service words its own refusals.
-      if (context.mounted) {
-        const told = failure instanceof BusinessException && failure.code !== undefined && toldCodes.includes(failure.code);
-        ToastUtil.showErrorToast(context, told ? String(failure) : `${context.l10n.saveFailed}: ${failureText(failure)}`);
-      }
+      const told = failure instanceof BusinessException && failure.code !== undefined && toldCodes.includes(failure.code);
+      ToastUtil.showErrorToast(context, told ? String(failure) : saveFailureText(context, failure));
     }
     await this.end(key);
   }

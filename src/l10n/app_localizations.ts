@@ -95,6 +95,7 @@ export interface AppLocalizations {
   readonly expand: string;
   readonly face: string;
   readonly faceType: string;
+  readonly fileUnreadable: string;
   readonly fireredImageEdit: string;
   readonly firstFrame: string;
   readonly firstFrameRequired: string;
@@ -148,6 +149,7 @@ export interface AppLocalizations {
   readonly incorrectExamples: string;
   readonly incorrectTips: string;
   readonly influencer: string;
+  readonly insufficientPoints: string;
   readonly kaveloV1: string;
   readonly kaveloV2: string;
   readonly keepBGtips: string;

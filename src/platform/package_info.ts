@@ -26,8 +26,18 @@ export const webPackageInfoSource: PackageInfoSource = {
   packageInfo: () =>
     Promise.resolve({ appName: 'Kavelo AI', packageName: settings.packageName, version: settings.appVersion, buildNumber: '1' }),
   deviceInfo: () =>
-    Promise.resolve({ osApiLevel: webApiLevel, osVersion: navigator.userAgent, model: navigator.platform || 'web' }),
+    Promise.resolve({ osApiLevel: webApiLevel, osVersion: osVersionOf(navigator.userAgent), model: navigator.platform || 'web' }),
 };
+
+/** The operating system's version a browser names in its user agent ("14" for Android 14), or "unknown". */
+export function osVersionOf(userAgent: string): string {
+  const patterns = [/Android (\d+(?:\.\d+)*)/, /(?:iPhone|iPad|CPU) OS (\d+(?:_\d+)*)/, /Mac OS X (\d+(?:[._]\d+)*)/, /Windows NT (\d+(?:\.\d+)*)/];
+  for (const pattern of patterns) {
+    const found = pattern.exec(userAgent);
+    if (found) return found[1].replaceAll('_', '.');
+  }
+  return 'unknown';
+}
 
 export function fakePackageInfoSource(
   packageInfo: Partial<PackageInfo> = {},

@@ -6,7 +6,7 @@ import { FakeOrientation, webOrientation, type Orientation } from './orientation
 import { FakeGallerySaver, webGallerySaver, type GallerySaver } from './gallery_saver';
 import { fakePackageInfoSource, webPackageInfoSource, type PackageInfoSource } from './package_info';
 import { MemoryPreferences, WebPreferences, type Preferences } from './preferences';
-import { MemorySecureTokenStore, WebSecureTokenStore, type SecureTokenStore } from './secure_token_store';
+import { broadcastTokenChannel, indexedDbTokenVault, MemorySecureTokenStore, WebSecureTokenStore, type SecureTokenStore } from './secure_token_store';
 import { FakeAppExit, FakeUrlLauncher, webAppExit, webUrlLauncher, type AppExit, type UrlLauncher } from './url_launcher';
 import { FakeTemporaryDirectory, webTemporaryDirectory, type TemporaryDirectory } from './temporary_directory';
 import { FakeVideoPlayerFactory, webVideoPlayerFactory, type VideoPlayerFactory } from './video_player';
@@ -49,7 +49,7 @@ export function webPlatform(): Platform {
     loadPreferences: () => WebPreferences.load(),
     // Where the browser offers no safe store (no IndexedDB, or no WebCrypto outside a secure origin),
     // the session lives in memory only and a restart opens a new one; it is never kept in clear.
-    loadSecureTokenStore: () => WebSecureTokenStore.load().catch(() => new MemorySecureTokenStore()),
+    loadSecureTokenStore: () => WebSecureTokenStore.load(indexedDbTokenVault(), broadcastTokenChannel()).catch(() => new MemorySecureTokenStore()),
     packageInfo: webPackageInfoSource,
     deviceLocale: webDeviceLocale,
     analytics: webAnalytics,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebSecureTokenStore, type SealedToken, type TokenVault } from './secure_token_store';
+import { WebSecureTokenStore, type SealedToken, type TokenChannel, type TokenVault } from './secure_token_store';
 
 /** A vault that keeps what IndexedDB would, so a new load stands for the next start of the app. */
 class MemoryVault implements TokenVault {
@@ -75,5 +75,39 @@ describe('WebSecureTokenStore', () => {
     const rekeyed = await WebSecureTokenStore.load(vault);
     expect(rekeyed.read('refreshToken')).toBeUndefined();
     expect(vault.sealed.size).toBe(0);
+  });
+
+  it('two tabs on one vault: a change in one is read again by the other, which is told once it is on disk', async () => {
+    const vault = new MemoryVault();
+    const hearers: (() => void)[] = [];
+    // Like a BroadcastChannel: what one tab tells, every other tab hears.
+    const channelOf = (): TokenChannel => {
+      let own: (() => void) | undefined;
+      return {
+        tell: () => hearers.filter((hear) => hear !== own).forEach((hear) => hear()),
+        listen: (onTold) => {
+          own = onTold;
+          hearers.push(onTold);
+        },
+      };
+    };
+    const first = await WebSecureTokenStore.load(vault, channelOf());
+    await first.write('accessToken', 'old-access');
+    const second = await WebSecureTokenStore.load(vault, channelOf());
+    expect(second.read('accessToken')).toBe('old-access');
+    const told: string[] = [];
+    second.onChangedElsewhere(() => told.push(String(second.read('accessToken'))));
+
+    await first.remove('accessToken');
+    await first.write('accessToken', 'new-access');
+    await expect.poll(() => told).toEqual(['undefined', 'new-access']);
+    expect(second.read('accessToken')).toBe('new-access');
+
+    // A tab that missed the message still reads the new session when it asks.
+    const deaf = await WebSecureTokenStore.load(vault);
+    await first.write('accessToken', 'newest-access');
+    expect(deaf.read('accessToken')).toBe('new-access');
+    await deaf.reload();
+    expect(deaf.read('accessToken')).toBe('newest-access');
   });
 });

@@ -8,6 +8,10 @@ export interface SecureTokenStore {
   read(key: SecureTokenKey): string | undefined;
   write(key: SecureTokenKey, value: string): Promise<void>;
   remove(key: SecureTokenKey): Promise<void>;
+  /** Reads the stored tokens again: another tab of the app may have changed them. */
+  reload(): Promise<void>;
+  /** Calls back after another tab changed the stored tokens and they were read again; returns the unsubscribe. */
+  onChangedElsewhere(listener: () => void): () => void;
 }
 
 /** A token as it rests on disk: AES-GCM ciphertext and its nonce. */
@@ -32,33 +36,57 @@ export class WebSecureTokenStore implements SecureTokenStore {
   private readonly tokens = new Map<string, string>();
   private pending: Promise<void> = Promise.resolve();
 
-  static async load(vault: TokenVault = indexedDbTokenVault()): Promise<WebSecureTokenStore> {
+  static async load(vault: TokenVault = indexedDbTokenVault(), channel?: TokenChannel): Promise<WebSecureTokenStore> {
     let key = await vault.loadKey();
     if (!key) {
       key = await crypto.subtle.generateKey({ name: algorithm, length: 256 }, false, ['encrypt', 'decrypt']);
       await vault.saveKey(key);
     }
-    const store = new WebSecureTokenStore(vault, key);
-    for (const [name, sealed] of await vault.readAll()) {
-      try {
-        const plain = await crypto.subtle.decrypt(
-          { name: algorithm, iv: sealed.iv, additionalData: nameBytes(name) },
-          key,
-          sealed.ciphertext,
-        );
-        store.tokens.set(name, new TextDecoder().decode(plain));
-      } catch {
-        // Sealed under a key that is gone, or tampered with: the session is lost, not guessed at.
-        await vault.delete(name);
-      }
-    }
+    const store = new WebSecureTokenStore(vault, key, channel);
+    await store.readVault();
     return store;
   }
+
+  private readonly listeners = new Set<() => void>();
 
   private constructor(
     private readonly vault: TokenVault,
     private readonly key: CryptoKey,
-  ) {}
+    private readonly channel: TokenChannel | undefined,
+  ) {
+    channel?.listen(() => {
+      void this.reload().then(() => this.listeners.forEach((listener) => listener()));
+    });
+  }
+
+  reload(): Promise<void> {
+    // After this tab's own writes, so a read never undoes one still on its way to disk.
+    return this.enqueue(() => this.readVault());
+  }
+
+  onChangedElsewhere(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async readVault(): Promise<void> {
+    const found = new Map<string, string>();
+    for (const [name, sealed] of await this.vault.readAll()) {
+      try {
+        const plain = await crypto.subtle.decrypt(
+          { name: algorithm, iv: sealed.iv, additionalData: nameBytes(name) },
+          this.key,
+          sealed.ciphertext,
+        );
+        found.set(name, new TextDecoder().decode(plain));
+      } catch {
+        // Sealed under a key that is gone, or tampered with: the session is lost, not guessed at.
+        await this.vault.delete(name);
+      }
+    }
+    this.tokens.clear();
+    for (const [name, token] of found) this.tokens.set(name, token);
+  }
 
   read(key: SecureTokenKey): string | undefined {
     return this.tokens.get(key);
@@ -74,12 +102,16 @@ export class WebSecureTokenStore implements SecureTokenStore {
         new TextEncoder().encode(value),
       );
       await this.vault.put(key, { iv, ciphertext });
+      this.channel?.tell();
     });
   }
 
   remove(key: SecureTokenKey): Promise<void> {
     this.tokens.delete(key);
-    return this.enqueue(() => this.vault.delete(key));
+    return this.enqueue(async () => {
+      await this.vault.delete(key);
+      this.channel?.tell();
+    });
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
@@ -92,6 +124,24 @@ export class WebSecureTokenStore implements SecureTokenStore {
 // The token's name is bound into its ciphertext, so one sealed token cannot stand in for the other.
 function nameBytes(name: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(name);
+}
+
+/** Tells the other tabs of the app that the stored tokens changed, and hears them tell. */
+export interface TokenChannel {
+  tell(): void;
+  listen(onTold: () => void): void;
+}
+
+/** A channel between the app's tabs; none where the browser has no BroadcastChannel. */
+export function broadcastTokenChannel(): TokenChannel | undefined {
+  if (typeof BroadcastChannel !== 'function') return undefined;
+  const channel = new BroadcastChannel('kavelo-session');
+  return {
+    tell: () => channel.postMessage('tokens changed'),
+    listen: (onTold) => {
+      channel.onmessage = onTold;
+    },
+  };
 }
 
 const databaseName = 'kavelo-secure';
@@ -173,6 +223,14 @@ export class MemorySecureTokenStore implements SecureTokenStore {
   remove(key: SecureTokenKey): Promise<void> {
     this.tokens.delete(key);
     return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onChangedElsewhere(): () => void {
+    return () => undefined;
   }
 
   snapshot(): Record<string, string> {

@@ -1,6 +1,7 @@
 import { userInfoCubit } from '../bloc/app_holders';
 import { isJsonMap } from '../data/record';
-import type { ViewContext } from '../widget/common/view_context';
+import { outlivingContext, type ViewContext } from '../widget/common/view_context';
+import { openGuestSession } from './guest_session';
 import { HttpManager } from './http/http_manager';
 import { ResultKinds } from './http/result_kind';
 import { SessionInterceptor } from './http/session_interceptor';
@@ -23,8 +24,8 @@ export async function checkAccountDeletion(context: ViewContext): Promise<Deleti
 }
 
 /**
- * Deletes the account and returns to the workspace with no account and no tokens; unlike a
- * sign-out, no guest session follows. False when the server refused or the view closed first.
+ * Deletes the account, returns to the workspace and opens a guest session, as after a sign-out, so
+ * the app is never left without one. False when the server refused or the view closed first.
  */
 export async function deleteAccount(context: ViewContext): Promise<boolean> {
   const answer = await HttpManager.instance.post(context, '/api/v1/deleteAccount', {}, ResultKinds.any);
@@ -32,5 +33,6 @@ export async function deleteAccount(context: ViewContext): Promise<boolean> {
   userInfoCubit().clear();
   leaveForWorkspace(context.navigator);
   await SessionInterceptor.clearToken();
+  void openGuestSession(outlivingContext(context));
   return true;
 }

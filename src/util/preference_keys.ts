@@ -91,6 +91,10 @@ export const PreferenceKeys = {
   isExampleAllLocation: key('isExampleAllLocation', 'bool', false),
   /** Recent keywords of one kind of search ("model", "location", "task"), newest first. */
   searchHistory: (searchType: string) => key(`searchHistory_${searchType}`, 'stringList', []),
+  /** The flat-lay pose tip of the studio's Generate is silenced. */
+  keyPoseOriginal: key('keyPoseOriginal', 'bool', false),
+  /** The studio's tip on a pose without a scene is silenced. */
+  keyPoseNoReference: key('keyPoseNoReference', 'bool', false),
 } as const;
 
 /** The session tokens: secrets, kept by the secure token store rather than the preferences. */

@@ -80,15 +80,17 @@ describe('account deletion', () => {
     expect(await checkAccountDeletion(context)).toBeUndefined();
   });
 
-  it('leaves no account, no tokens and no guest session', async () => {
+  it('leaves no account and none of its tokens, and opens a guest session as a sign-out does', async () => {
     const { seeded, services, navigator, context } = await signedIn();
     expect(await deleteAccount(context)).toBe(true);
     expect(userInfoCubit().state).toBeUndefined();
     expect(navigator.top?.name).toBe('/home');
-    await vi.waitFor(() => expect(pushDataCubit().state?.path).toBe('/tools'));
     expect(SessionInterceptor.isLogin()).toBe(false);
     expect(services.secureTokens.read('refreshToken')).toBeUndefined();
+    await vi.waitFor(() => expect(pushDataCubit().state?.path).toBe('/tools'));
     await expect(service.control.readAccount(seeded.uid)).rejects.toThrow(/no such user/);
-    expect(await service.control.requests({ path: '/api/v1/freeTryLogin' })).toHaveLength(0);
+    await vi.waitFor(() => expect(userInfoCubit().state?.freeTry).toBe(true));
+    expect(await service.control.requests({ path: '/api/v1/freeTryLogin' })).toHaveLength(1);
+    expect(services.secureTokens.read('accessToken')).not.toBe(seeded.accessToken);
   });
 });

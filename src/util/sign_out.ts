@@ -1,5 +1,5 @@
 import { userInfoCubit } from '../bloc/app_holders';
-import type { ViewContext } from '../widget/common/view_context';
+import { outlivingContext, type ViewContext } from '../widget/common/view_context';
 import { openGuestSession } from './guest_session';
 import { HttpManager } from './http/http_manager';
 import { ResultKinds } from './http/result_kind';
@@ -18,19 +18,6 @@ export async function signOut(context: ViewContext): Promise<boolean> {
   leaveForWorkspace(context.navigator);
   await SessionInterceptor.clearToken();
   // The page that asked has left the screen by now; the app must not be left without an account.
-  void openGuestSession(appWideContext(context));
+  void openGuestSession(outlivingContext(context));
   return true;
-}
-
-/** A context for work that outlives the view it started from; its toasts still reach the user. */
-function appWideContext(context: ViewContext): ViewContext {
-  return {
-    mounted: true,
-    get navigator() {
-      return context.navigator;
-    },
-    get l10n() {
-      return context.l10n;
-    },
-  };
 }

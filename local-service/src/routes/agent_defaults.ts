@@ -31,7 +31,9 @@ export const agentDefaultRoutes: Route[] = [
     handle: (ctx) => {
       const body = bodyMap(ctx.body);
       const agentName = requireText(body, 'agentName', TEXT_LIMITS.name);
-      const { agentName: _name, agentVersion: _version, ...chosen } = body;
+      const { agentName: _name, agentVersion: _version, ...sent } = body;
+      // A key sent as null is one the caller did not choose: it keeps the stored default.
+      const chosen = Object.fromEntries(Object.entries(sent).filter(([, value]) => value !== null));
       const defaults = signedInUser(ctx).defaults;
       defaults.set(agentName, boundedMap({ ...defaults.get(agentName), ...chosen }, 'the saved defaults'));
       return ok(true);

@@ -3,6 +3,7 @@ import { codes } from '../codes';
 import { signedInUser, type RequestContext, type Route } from '../route';
 import { bodyMap, isJsonMap, optionalText, pageRequest, queryMap, requireText, type JsonMap } from '../request_values';
 import { asTextList } from '../value_coercion';
+import { SIZE_PRESETS } from '../size_presets';
 import { taskRow } from '../task_views';
 import {
   catalogueOf,
@@ -165,6 +166,7 @@ function deleteOwn(kind: CatalogueKind) {
 function itemTags(ctx: RequestContext): Answer {
   const query = queryMap(ctx.url);
   const sceneType = optionalText(query, 'sceneType');
+  if (sceneType === 'fixed') return ok(SIZE_PRESETS);
   if (sceneType !== 'model' && sceneType !== 'location') return ok([]);
   idOf({ id: query.bizId });
   return ok(tags[sceneType]);

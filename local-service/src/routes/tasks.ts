@@ -8,6 +8,7 @@ import { executionAnswer, taskRow } from '../task_views';
 import { runCost } from '../points';
 import { asTextList } from '../value_coercion';
 import { agentDefaults } from './agent_defaults';
+import { studioDefaults } from '../studio_defaults';
 
 const DEFAULT_AGENT_VERSION = 'v1.0';
 const TASK_PAGE_SIZE = 30;
@@ -29,14 +30,15 @@ function firstTaskInfo(ctx: RequestContext): Answer {
 }
 
 // The detail also names the agent's defaults, for the fields the task leaves unset.
-function detail(ctx: RequestContext): Answer {
+async function detail(ctx: RequestContext): Promise<Answer> {
   const query = queryMap(ctx.url);
   const user = signedInUser(ctx);
   const task = ownTask(ctx.state, user.uid, optionalText(query, 'taskId'));
   const executionId = optionalText(query, 'executionId');
   const execution = executionId ? task.executions.find((candidate) => candidate.executionId === executionId) : undefined;
   if (executionId && !execution) throw businessError(codes.invalidParameter, 'executionId');
-  return ok({ ...taskDetailAnswer(task, execution?.params ?? task.params), defaultParams: agentDefaults(user, task.agentName) });
+  const defaultParams = { ...agentDefaults(user, task.agentName), ...(await studioDefaults(ctx.state, ctx.runtime.media, task.agentName)) };
+  return ok({ ...taskDetailAnswer(task, execution?.params ?? task.params), defaultParams });
 }
 
 // A body with a task id changes that task; one without creates a task.

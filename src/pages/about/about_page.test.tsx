@@ -31,7 +31,7 @@ describe('AboutPage', () => {
   it('asks the mail app for a feedback mail naming the system and app versions', async () => {
     const services = await renderAbout();
     await tap('Contact Us');
-    await vi.waitFor(() => expect(services.urlLauncher.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(services.urlLauncher.opened).toHaveLength(1), { timeout: 5_000 });
     expect(services.urlLauncher.opened[0]).toBe(
       `mailto:support@kavelo.ai?Subject=${encodeURIComponent('Feedback from android-Test OS 14 1.2.3')}`,
     );

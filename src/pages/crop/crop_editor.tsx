@@ -12,12 +12,14 @@ export interface CropEditorProps {
   /** Width over height; 0 keeps the photo's shape; none allows any shape. */
   ratio: number | undefined;
   ref?: Ref<CropEditorHandle>;
+  /** The photo cannot be drawn: its bytes do not decode. */
+  onUnreadable?: () => void;
 }
 
 const inset = 20;
 
 /** The photo under a crop frame: drag or pinch the photo (up to 8 times), drag the frame's corners and edges. */
-export function CropEditor({ src, ratio, ref }: CropEditorProps) {
+export function CropEditor({ src, ratio, ref, onUnreadable }: CropEditorProps) {
   const box = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<{ width: number; height: number }>();
   const [size, setSize] = useState<{ width: number; height: number }>();
@@ -78,6 +80,7 @@ export function CropEditor({ src, ratio, ref }: CropEditorProps) {
         alt=""
         draggable={false}
         onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+        onError={() => onUnreadable?.()}
         style={shown ? { left: shown.left, top: shown.top, width: shown.right - shown.left, height: shown.bottom - shown.top } : { visibility: 'hidden' }}
       />
       {frame && size && (

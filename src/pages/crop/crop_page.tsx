@@ -42,15 +42,21 @@ export function CropPage({ file, ratios }: CropPageProps) {
     const jpeg = await cropImageData(await file.bytes(), handle.cropRect());
     if (!context.mounted) return;
     if (busy) navigator.remove(busy);
-    // A photo that cannot be read keeps the page open with its message, so the user can close it or try again.
-    if (!jpeg) ToastUtil.showErrorToast(context, context.l10n.unknownError);
+    if (!jpeg) unreadable();
     else if (route) navigator.remove(route, jpeg);
+  };
+
+  // A photo that cannot be read is said so, and the page leaves so the user can pick another.
+  const unreadable = () => {
+    if (!context.mounted) return;
+    ToastUtil.showErrorToast(context, context.l10n.fileUnreadable);
+    if (route) context.navigator.remove(route, undefined);
   };
 
   return (
     <div className={styles.page}>
       <div className={styles.editor}>
-        {source !== undefined && <CropEditor key={selected.label} ref={editor} src={source} ratio={selected.ratio} />}
+        {source !== undefined && <CropEditor key={selected.label} ref={editor} src={source} ratio={selected.ratio} onUnreadable={unreadable} />}
       </div>
       <BottomArea
         ratios={ratios}

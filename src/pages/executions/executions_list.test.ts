@@ -107,11 +107,10 @@ describe('the executions list', () => {
     expect(receiveLaterPage(second, 2, first.generation, answer(runs(15, 10), false))).toBe(second);
   });
 
-  it('an unreadable answer blocks further pages until page 1 answers; a told failure does not', () => {
+  it('a failed later page blocks further pages until page 1 answers, so one scroll asks once', () => {
     const list = receiveFirstPage(emptyExecutionsList, answer(runs(25, 10), false));
     const asked = requestLaterPage(list, 2);
-    expect(canLoadMore(failLaterPage(asked, asked.generation, false))).toBe(true);
-    const blocked = failLaterPage(asked, asked.generation, true);
+    const blocked = failLaterPage(asked, asked.generation);
     expect(canLoadMore(blocked)).toBe(false);
     expect(ids(blocked)).toEqual(ids(list));
     expect(canLoadMore(receiveFirstPage(blocked, answer(runs(25, 10), false)))).toBe(true);

@@ -82,13 +82,10 @@ export function receiveLaterPage(list: ExecutionsList, page: number, generation:
   };
 }
 
-/**
- * A later page came back empty-handed; the list keeps what it has. A failure already told to the user
- * may be retried by scrolling again; an answer that could not be read blocks until page 1 answers.
- */
-export function failLaterPage(list: ExecutionsList, generation: number, block: boolean): ExecutionsList {
+/** A later page could not be loaded: no further page until page 1 answers again, so one scroll asks once. */
+export function failLaterPage(list: ExecutionsList, generation: number): ExecutionsList {
   if (generation !== list.generation) return list;
-  return { ...list, loadingPage: null, blocked: list.blocked || block };
+  return { ...list, loadingPage: null, blocked: true };
 }
 
 /** Page 1 could not be read, or the refresh was told to stop. */

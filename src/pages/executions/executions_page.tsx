@@ -97,7 +97,7 @@ export function ExecutionsPage({ taskId, taskName, taskImage }: ExecutionsPagePr
     if (!context.mounted) return;
     const data = answer.data;
     if (data) update((current) => receiveLaterPage(current, page, generation, data));
-    else update((current) => failLaterPage(current, generation, answer.unreadable));
+    else update((current) => failLaterPage(current, generation));
   };
 
   const loadMore = () => {

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { showHomeGenerateSheet } from '../../widget/agent/home_generate_sheet';
 import { MyInkWell } from '../../widget/common/inkwell';
+import { useFitScale } from '../../widget/common/use_fit_scale';
 import { useViewContext } from '../../widget/common/view_context';
 import { GenerateStarIcon } from '../../widget/home/home_icons';
 import styles from './home_generate_button.module.css';
@@ -14,14 +15,8 @@ export function HomeGenerateButton({ mode }: { mode: HomeGenerateButtonMode }) {
   const context = useViewContext();
   const onTap = () => void showHomeGenerateSheet(context);
   const label = useRef<HTMLSpanElement>(null);
-  const [labelScale, setLabelScale] = useState(1);
   // A label longer than the slot shrinks to fit it on one line.
-  useLayoutEffect(() => {
-    const text = label.current;
-    const room = text?.parentElement ? text.parentElement.clientWidth - 8 : 0;
-    if (!text || room <= 0) return;
-    setLabelScale(text.scrollWidth > room ? room / text.scrollWidth : 1);
-  }, [l10n]);
+  const labelScale = useFitScale(label, l10n.homeGenerate, 8);
   if (mode === 'floatingActionButton') {
     return (
       <MyInkWell className={styles.fab} onTap={onTap} aria-label={l10n.homeGenerate}>

@@ -8,15 +8,20 @@ import { platform } from '../../platform/platform';
 import { LoggerUtils } from '../../util/logger_utils';
 import { ToastUtil } from '../../util/toast_util';
 import { MyInkWell } from '../../widget/common/inkwell';
+import { useFitScale } from '../../widget/common/use_fit_scale';
 import { useViewContext } from '../../widget/common/view_context';
 import { TabAccountIcon, TabDashboardIcon, TabHomeIcon, TabTaskIcon } from '../../widget/home/home_icons';
-import { showLoginModal } from '../../widget/login/show_login_modal';
+import { preloadImagePreview } from '../../widget/histTask/open_image_preview';
+import { preloadLoginSheet, showLoginModal } from '../../widget/login/show_login_modal';
 import { lazyPage } from '../../widget/navigator/lazy_page';
+import { useRouteScope } from '../../widget/navigator/navigator_context';
 import { useBackInterceptor } from '../../widget/navigator/use_back_interceptor';
+import { AppRouter } from '../../router';
 import { closeOnConfirm } from './back_to_exit';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeGenerateButton } from './home_generate_button';
 import { resolveHomeTabOrder, type HomeTab } from './home_tab';
+import { prefetchWhenIdle } from './prefetch_when_idle';
 import styles from './home_page.module.css';
 
 // Each tab is its own chunk, fetched the first time the tab is shown.
@@ -27,6 +32,13 @@ const TaskFragment = lazyPage(() => import('../task/task_fragment').then((m) => 
 const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage));
 // The account page in its home-tab form (no back arrow).
 const MineTabPage = () => <MinePage ownRoute={false} />;
+
+const tabCode: Record<HomeTab, { preload(): Promise<void> }> = {
+  gallery: ShowcaseGalleryHomePage,
+  workspace: WorkspacePage,
+  task: TaskFragment,
+  mine: MinePage,
+};
 
 const tabLog: Record<HomeTab, { page: string; screen: string }> = {
   gallery: { page: 'gallery', screen: '/gallery' },
@@ -106,6 +118,19 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
   });
   useCubitListener(pushDataCubit, handleMessage);
 
+  // While the home page shows, the code of the main road comes in idle time; a page pushed over it
+  // has the network and the thread to itself (what has come stays, the rest follows on return).
+  const onTop = useRouteScope()?.isCurrent ?? true;
+  useEffect(() => {
+    if (!onTop) return undefined;
+    return prefetchWhenIdle([
+      ...tabOrder.map((tab) => tabCode[tab].preload),
+      preloadLoginSheet,
+      ...AppRouter.preloadMainRoad(),
+      preloadImagePreview,
+    ]);
+  }, [onTop]);
+
   // Made once: the same elements let React skip the hidden tabs when the shell renders again.
   const pages = useMemo<Record<HomeTab, ReactNode>>(
     () => ({
@@ -133,7 +158,7 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
       <MyInkWell key={tab} className={styles.navItem} onTap={() => void onTabTap(tab)}>
         <div className={styles.navContent} style={{ color }} data-tab={tab} data-current={tab === currentTab} data-icon={tabIconName(tab)}>
           {tabIcon(tab, color)}
-          <span className={styles.navLabel}>{tabLabel[tab]}</span>
+          <NavLabel text={tabLabel[tab]} />
         </div>
       </MyInkWell>
     );
@@ -163,3 +188,15 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
     </div>
   );
 }
+
+/** A tab's label on one line inside its slot, scaled down as the Generate label is when it is longer. */
+function NavLabel({ text }: { text: string }) {
+  const label = useRef<HTMLSpanElement>(null);
+  const scale = useFitScale(label, text, 4);
+  return (
+    <span ref={label} className={styles.navLabel} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
+      {text}
+    </span>
+  );
+}
+

@@ -12,6 +12,7 @@ import { MyInkWell } from '../../widget/common/inkwell';
 import { screenElement } from '../../widget/common/screen_bounds';
 import { StatusFooter, StatusPage } from '../../widget/common/status';
 import { usePageVisible } from '../../widget/common/use_page_visible';
+import { useRouteScope } from '../../widget/navigator/navigator_context';
 import { useViewContext } from '../../widget/common/view_context';
 import { TaskPage } from '../../widget/histTask/task_page';
 import { FilterIcon, SearchIcon } from '../../widget/home/home_icons';
@@ -59,6 +60,8 @@ export function TaskFragment() {
   const filterRef = useRef(filter);
   const filterButton = useRef<HTMLDivElement>(null);
   const filterOverlay = useRef<OverlayHandle | null>(null);
+  const releaseBack = useRef<(() => void) | undefined>(undefined);
+  const routeScope = useRouteScope();
 
   const update = useCallback((change: (current: TaskListPages) => TaskListPages) => {
     listRef.current = change(listRef.current);
@@ -122,6 +125,8 @@ export function TaskFragment() {
   const closeFilter = () => {
     filterOverlay.current?.remove();
     filterOverlay.current = null;
+    releaseBack.current?.();
+    releaseBack.current = undefined;
   };
   useEffect(() => closeFilter, []);
   // The panel lives above every page: it goes when the tab does (another tab, a page pushed over it).
@@ -162,6 +167,14 @@ export function TaskFragment() {
       />
     );
     filterOverlay.current = overlay.insert(draw);
+    // While the panel is open, the back key closes it and nothing else.
+    const route = routeScope?.route;
+    if (route) {
+      releaseBack.current = context.navigator.addBackInterceptor(route, () => {
+        closeFilter();
+        return true;
+      });
+    }
   };
 
   const footer = () => {

@@ -156,8 +156,9 @@ describe('the end of a session', () => {
     expect(answers).toEqual([undefined, undefined, undefined]);
     expect(userInfoCubit().state).toBeUndefined();
     expect(app.secureTokens.snapshot()).toEqual({});
-    expect(sheets()).toHaveLength(1);
-    expect(await screen.findByText('Start Creating With Kavelo AI')).toBeTruthy();
+    // The sheet opens once its code is at hand.
+    await vi.waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 5000 });
+    expect(await screen.findByText('Start Creating With Kavelo AI', {}, { timeout: 5_000 })).toBeTruthy();
     expect(toasts()).toEqual([]);
 
     // Signed in again while the sheet is still open: the next expiry clears the account but opens no second sheet.

@@ -8,7 +8,7 @@ import { isCN, settings } from '../settings';
 import { ToastUtil } from '../toast_util';
 import { changeTransportException } from './change_transport_exception';
 import { notJsonMapError } from './not_json_map_error';
-import { BusinessException, isApiException, PollingException, ServerException } from './exceptions';
+import { BusinessException, isApiException, NetworkException, PollingException, ServerException } from './exceptions';
 import { resultKindOf, type Expected } from './result_kind';
 import { sessionEndedReaction } from './session_ended';
 import { SessionInterceptor } from './session_interceptor';
@@ -29,6 +29,12 @@ export interface PostOptions extends GetOptions {
 
 const pollingStopCodes = ['2011', '2006', '40007', '40002', '40016'];
 const sessionEndCodes = ['2005', '2015', '40001'];
+
+// A polling request's network failure has been told; the next answer of a poll clears it.
+let pollingOutageTold = false;
+
+// The access token each refused request carried, so only that session is ended.
+const failedSessions = new WeakMap<BusinessException, string | undefined>();
 
 /** The one client of the service's API; every request of the app goes through its single instance. */
 export class HttpManager {
@@ -75,7 +81,9 @@ export class HttpManager {
   ): Promise<T | undefined> {
     try {
       const answer = await this.transport.post(path, options.data, options.queryParameters);
-      return this._handleResponse(answer, expected);
+      const result = this._handleResponse(answer, expected);
+      if (options.polling) pollingOutageTold = false;
+      return result;
     } catch (error) {
       if (!isApiFailure(error)) throw error;
       if (!context || context.mounted) this._handleError(context, error, options.showToast ?? true, options.polling ?? false);
@@ -97,7 +105,11 @@ export class HttpManager {
     const body: unknown = answer.data;
     if (body === null || body === undefined || body === '') throw new BusinessException('-1', 'unkown error');
     if (!isJsonMap(body)) throw notJsonMapError(answer);
-    if (body.success === false) throw new BusinessException(optionalText(body.code, 'code'), optionalText(body.msg, 'msg'));
+    if (body.success === false) {
+      const failure = new BusinessException(optionalText(body.code, 'code'), optionalText(body.msg, 'msg'));
+      failedSessions.set(failure, SessionInterceptor.tokenOf(answer.config));
+      throw failure;
+    }
     const data = body.data;
     if (data === null || data === undefined) return HttpManager.getDefaultValue(expected);
     return resultKindOf(expected).read(data);
@@ -114,6 +126,11 @@ export class HttpManager {
       }
       if (HttpManager.handleLoginException(context, converted)) return;
     }
+    // A poll that loses the network tells the user once per outage, not on every tick.
+    if (polling && converted instanceof NetworkException) {
+      if (pollingOutageTold) return;
+      pollingOutageTold = true;
+    }
     ToastUtil.showErrorToast(context, String(converted));
   }
 
@@ -122,13 +139,17 @@ export class HttpManager {
     if (failure.code === undefined || !sessionEndCodes.includes(failure.code)) return false;
     const accounts = userInfoCubit();
     if (isGuest(accounts.state)) return true;
-    accounts.clear();
-    void SessionInterceptor.clearToken();
-    const reaction = sessionEndedReaction();
-    if (reaction && !loginModalShowing) {
-      setLoginModalShowing(true);
-      void reaction(context).finally(() => setLoginModalShowing(false));
-    }
+    // Another tab may have signed in anew since this request left: its session is kept.
+    const failedToken = failedSessions.has(failure) ? failedSessions.get(failure) : SessionInterceptor.accessToken();
+    void SessionInterceptor.clearTokenIfStill(failedToken).then((ended) => {
+      if (!ended) return;
+      accounts.clear();
+      const reaction = sessionEndedReaction();
+      if (reaction && !loginModalShowing) {
+        setLoginModalShowing(true);
+        void reaction(context).finally(() => setLoginModalShowing(false));
+      }
+    });
     return true;
   }
 }

@@ -34,6 +34,28 @@ export class SessionInterceptor implements Interceptor {
     ]).then(() => undefined);
   }
 
+  /**
+   * Clears the stored tokens only while they are still the ones that failed: another tab of the
+   * app may have stored a new session meanwhile. True when the session ended.
+   */
+  static async clearTokenIfStill(failedAccessToken: string | undefined): Promise<boolean> {
+    await secureTokens?.reload();
+    if (SessionInterceptor._loadAccessToken() !== failedAccessToken) return false;
+    await SessionInterceptor.clearToken();
+    return true;
+  }
+
+  /** The access token in force. */
+  static accessToken(): string | undefined {
+    return SessionInterceptor._loadAccessToken();
+  }
+
+  /** The access token a request carried. */
+  static tokenOf(request: { headers?: unknown } | undefined): string | undefined {
+    const header = AxiosHeaders.from((request?.headers ?? {}) as AxiosHeaders).get('Authorization');
+    return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
+  }
+
   static isLogin(): boolean {
     return !!SessionInterceptor._loadAccessToken();
   }

@@ -21,7 +21,7 @@ export type SettingsChangeHandler = (changes: Record<string, unknown>, key?: str
 export interface AgentSettingsProps {
   agentName: string;
   onSupportGenerateMethodChanged?: (methods: readonly string[]) => void;
-  /** The host's values when the row is created; later changes of the host do not reach the row. */
+  /** The host's values when the row is created or its agent changes; other changes of the host do not reach the row. */
   taskParams?: Readonly<Record<string, unknown>>;
   onChanged: SettingsChangeHandler;
   /** Shows the chip that names the agent and clears it. */
@@ -62,8 +62,8 @@ export function AgentSettings({ agentName, onSupportGenerateMethodChanged, taskP
   const shownAgent = useRef(agentName);
   const scrollRef = useRef<HTMLDivElement>(null);
   // The host's handlers as of the last render, for answers that come later.
-  const host = useRef({ onChanged, onSupportGenerateMethodChanged });
-  host.current = { onChanged, onSupportGenerateMethodChanged };
+  const host = useRef({ onChanged, onSupportGenerateMethodChanged, taskParams });
+  host.current = { onChanged, onSupportGenerateMethodChanged, taskParams };
 
   const reportMethods = (option: SettingOption | undefined) => {
     if (option?.supportGenerateMethod) host.current.onSupportGenerateMethodChanged?.(option.supportGenerateMethod);
@@ -84,6 +84,8 @@ export function AgentSettings({ agentName, onSupportGenerateMethodChanged, taskP
   };
 
   useEffect(() => {
+    // Another agent brings its own values (its saved defaults): the chips show what is priced and sent.
+    if (shownAgent.current !== agentName) values.current = { ...host.current.taskParams };
     shownAgent.current = agentName;
     configs.current = [];
     setLoaded(false);

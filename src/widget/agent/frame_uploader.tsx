@@ -61,9 +61,11 @@ export function AgentFrameUploader(props: AgentFrameUploaderProps) {
     emitUploading();
   });
 
+  // Checked again whenever the setting's methods come or change: one that takes text needs no frame.
+  const methods = supportGenerateMethod.join(',');
   useEffect(() => {
     emitImageError();
-  }, []);
+  }, [methods]);
 
   // The card's frames from outside replace the uploader whose frame differs.
   useEffect(() => {

@@ -130,6 +130,23 @@ export function setDomCaret(root: HTMLElement, offset: number): void {
   selection.addRange(range);
 }
 
+/**
+ * The caret offset a tap on a tag gives: the tag's nearer edge, before it from its middle on the
+ * left; none when the tap was not on a tag.
+ */
+export function tagEdgeAt(root: HTMLElement, target: EventTarget | null, clientX: number): number | undefined {
+  let tag = target instanceof Node ? target : null;
+  while (tag && tag.parentNode !== root) tag = tag.parentNode;
+  if (!(tag instanceof HTMLElement) || !tag.hasAttribute(tokenAttribute)) return undefined;
+  let before = 0;
+  for (const sibling of root.childNodes) {
+    if (sibling === tag) break;
+    before += storedLength(sibling);
+  }
+  const box = tag.getBoundingClientRect();
+  return clientX > box.left + box.width / 2 ? before + storedLength(tag) : before;
+}
+
 /** The screen rectangle of the caret, or none while it has no box. */
 export function caretRect(root: HTMLElement): DOMRect | undefined {
   const selection = root.ownerDocument.getSelection();

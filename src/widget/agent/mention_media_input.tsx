@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ClipboardEvent, type FormEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ClipboardEvent, type FormEvent, type MouseEvent } from 'react';
 import { KaveloThemeData } from '../../themes/kavelo_theme';
 import { MyInkWell } from '../common/inkwell';
 import { MusicNoteIcon, PlayIcon } from '../common/media_icons';
 import { overlay, type OverlayHandle } from '../overlay/overlay';
-import { caretRect, domSelection, domSignature, domText, renderSegments, segmentSignature, setDomCaret } from './mention_dom';
+import { caretRect, domSelection, domSignature, domText, renderSegments, segmentSignature, setDomCaret, tagEdgeAt } from './mention_dom';
 import type { MentionMediaEditingController } from './mention_media_editing_controller';
 import type { MentionMediaItem } from './mention_media_item';
 import { applyTokenDeletion, insertMention, mentionStartAt } from './mention_media_token';
@@ -184,6 +184,17 @@ export function MentionMediaInput({ controller, medias, enableMentions, minLines
             event.preventDefault();
             insertPlain('\n');
           }
+        }}
+        onClick={(event: MouseEvent) => {
+          // The caret cannot enter a tag: a tap on one puts it at the tag's nearer edge.
+          const root = editable.current;
+          const edge = root ? tagEdgeAt(root, event.target, event.clientX) : undefined;
+          if (!root || edge === undefined) return;
+          root.focus();
+          setDomCaret(root, edge);
+          const { text } = controller.value;
+          controller.value = { text, selectionStart: edge, selectionEnd: edge };
+          followCaret(false);
         }}
         onPaste={(event: ClipboardEvent) => {
           event.preventDefault();

@@ -1,4 +1,5 @@
-import { userInfoCubit } from '../../bloc/app_holders';
+import { commonTaskCubit, userInfoCubit } from '../../bloc/app_holders';
+import { taskResultCubit } from '../../bloc/task_holders';
 import { isGuest } from '../../data/user_info';
 import { BusinessException } from '../../util/http/exceptions';
 import { HttpManager } from '../../util/http/http_manager';
@@ -59,9 +60,11 @@ export function reportRunFailure(context: ViewContext, failure: unknown): void {
  * sign-in as another account the same inputs run as a task of the account's own.
  */
 export async function saveAndRunHeldTask(context: ViewContext, agentName: string, taskId: string, record: TaskDetail | undefined, gate: GenerateGate): Promise<void> {
+  // Also for every later run should this one be refused: the held task no longer names the guest's.
+  if (gate.accountChanged) taskResultCubit().updateTaskResult({ taskId: '' });
   try {
     let answer: unknown;
-    if (gate.accountChanged && record) {
+    if ((gate.accountChanged || taskId === '') && record) {
       const { taskId: _guestTask, ...inputs } = generateParams(agentName, undefined, record);
       answer = await runTaskWithoutId(context, agentName, inputs);
     } else {
@@ -86,6 +89,8 @@ const saved: ResultKind<unknown> = { emptyValue: true, read: (data) => data };
 export async function runCommonAgentTask(context: ViewContext, agentName: string, taskMap: Readonly<Record<string, unknown>>): Promise<void> {
   const gate = await signInToGenerate(context);
   if (!gate.passed || !context.mounted) return;
+  // The guest's task stays with the guest session, also for every later run should this one be refused.
+  if (gate.accountChanged) commonTaskCubit().updateTaskResult({ taskId: undefined });
   try {
     const { taskId: rawId, ...params } = taskMap;
     // The guest's task stays with the guest session: the signed-in account runs the same inputs as a task of its own.

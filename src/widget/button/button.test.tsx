@@ -54,7 +54,8 @@ describe('Button', () => {
     userInfoCubit().setUserInfo(UserInfo.fromJson({ uid: 'guest', freeTry: true }));
 
     tapLabel('Generate');
-    expect(navigator.top?.kind).toBe('sheet');
+    // The sheet opens once its code is at hand.
+    await vi.waitFor(() => expect(navigator.top?.kind).toBe('sheet'), { timeout: 5000 });
     await act(async () => {
       navigator.pop();
     });

@@ -41,3 +41,19 @@ export function useViewContext(): ViewContext {
   }));
   return context;
 }
+
+/**
+ * A context for work that outlives the view it started from (a paid download, a sign-out): it
+ * counts as mounted, so its result and its toasts still reach the user.
+ */
+export function outlivingContext(context: ViewContext): ViewContext {
+  return {
+    mounted: true,
+    get navigator() {
+      return context.navigator;
+    },
+    get l10n() {
+      return context.l10n;
+    },
+  };
+}

@@ -84,7 +84,7 @@ describe('the 4K row', () => {
     renderInApp(<Download4k url="https://m/a.png" unitId="u" baseName="n" />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith(expect.anything(), '/api/v1/agent/task/upscale2kStatus', { queryParameters: { image: 'https://m/a.png', id: 'u' } }, expect.anything());
+    expect(get).toHaveBeenCalledWith(expect.anything(), '/api/v1/agent/task/upscale2kStatus', { queryParameters: { image: 'https://m/a.png', id: 'u' }, showToast: true }, expect.anything());
     for (const calls of [2, 3, 4]) {
       await act(() => vi.advanceTimersByTimeAsync(1999));
       expect(get).toHaveBeenCalledTimes(calls - 1);

@@ -17,6 +17,7 @@ import { DeterminateProgressRing } from './determinate_progress_ring';
 export type UpscaleStatus = 'Default' | 'Pending' | 'Completed';
 
 const statusPollMs = 2000;
+const failedQuery = Symbol('failed status query');
 
 function readStatus(answer: Record<string, unknown> | undefined): UpscaleStatus {
   const status = answer?.upscaleStatus;
@@ -39,12 +40,28 @@ export function Download4k({ url, unitId, baseName }: Download4kProps) {
   // Asked once on opening and for each new unit, then every 2 s for as long as the answer is "Pending".
   const [querying, setQuerying] = useState(true);
 
+  // A failed query is told once, then asked again every 2 s while the sheet is open; the row stays
+  // pending meanwhile, so a 4K being made never falls back to the paid question.
+  const failureTold = useRef(false);
   const poller = usePolling({
     intervalMs: statusPollMs,
     enabled: querying,
-    request: () =>
-      HttpManager.instance.get(context, '/api/v1/agent/task/upscale2kStatus', { queryParameters: { image: url, id: unitId } }, ResultKinds.map),
+    request: async () => {
+      const showToast = !failureTold.current;
+      try {
+        const answer = await HttpManager.instance.get(context, '/api/v1/agent/task/upscale2kStatus', { queryParameters: { image: url, id: unitId }, showToast }, ResultKinds.map);
+        return answer ?? failedQuery;
+      } catch {
+        return failedQuery;
+      }
+    },
     onData: (answer) => {
+      if (answer === failedQuery) {
+        failureTold.current = true;
+        setStatus('Pending');
+        return;
+      }
+      failureTold.current = false;
       const next = readStatus(answer);
       setStatus(next);
       if (next !== 'Pending') setQuerying(false);
@@ -67,6 +84,8 @@ export function Download4k({ url, unitId, baseName }: Download4kProps) {
   });
 
   const onTap = async () => {
+    // Paid for already and on its way: a tap neither asks nor charges again.
+    if (key in downloads.state) return;
     if (status !== 'Completed') {
       const ask = PreferenceKeys.fourKPowerDialog.read(await platform().loadPreferences());
       if (ask && context.mounted) {

@@ -1,21 +1,20 @@
-import { isAxiosError } from 'axios';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { isAxiosError } from 'axios';
 import type { ExecutionsImage } from '../../data/executions_data';
 import { Debounce } from '../../util/debounce';
 import type { FaceAnswer } from '../../util/face_detection/face_detector';
 import { appFaceFinder } from '../../util/face_detection/web_face_detector';
 import { warpFaceInWorker } from '../../util/face_detection/face_warp_client';
 import type { RgbaImage } from '../../util/face_detection/rgba_image';
-import { changeTransportException } from '../../util/http/change_transport_exception';
 import { HttpManager } from '../../util/http/http_manager';
 import { ResultKinds } from '../../util/http/result_kind';
 import { loadImageBytes } from '../../util/image_util';
 import { ToastUtil } from '../../util/toast_util';
 import { MyInkWell } from '../common/inkwell';
-import { useViewContext, type ViewContext } from '../common/view_context';
+import { useViewContext } from '../common/view_context';
 import { LoadingCircle } from '../loading/loading_circle';
 import { preSignAndUpload } from '../upload/upload_utils';
-import { failureText } from '../../util/save_media';
+import { failureText } from '../../util/failure_text';
 import { faceChipPlaces, faceScreenRect, imageDisplayRect, type ChipPlace, type Rect, type Size } from './face_overlay_layout';
 import { MinimizDialog } from './minimiz_dialog';
 import styles from './face_position.module.css';
@@ -71,10 +70,6 @@ function FaceThumbnail({ face }: { face: RgbaImage }) {
 
 function chipStyle(place: ChipPlace) {
   return { top: place.top, left: place.left, right: place.right };
-}
-
-function uploadFailureText(context: ViewContext, failure: unknown): string {
-  return isAxiosError(failure) ? changeTransportException(context, failure).message : failureText(failure);
 }
 
 function isCancelled(failure: unknown): boolean {
@@ -135,7 +130,7 @@ export function FacePosition({ agentName, taskId, executionId, unit, show, onDat
           if (answer && context.mounted && shownPath.current === path) setFace(answer);
         },
         (error: unknown) => {
-          if (context.mounted) ToastUtil.showErrorToast(context, failureText(error));
+          if (context.mounted) ToastUtil.showErrorToast(context, failureText(context, error));
         },
       );
     });
@@ -180,7 +175,7 @@ export function FacePosition({ agentName, taskId, executionId, unit, show, onDat
         warped.png,
       );
     } catch (failure) {
-      if (!isCancelled(failure) && context.mounted) ToastUtil.showErrorToast(context, uploadFailureText(context, failure));
+      if (!isCancelled(failure) && context.mounted) ToastUtil.showErrorToast(context, failureText(context, failure));
       return undefined;
     }
     const confirmed = await HttpManager.instance.post(context, '/api/v1/asset/upload/confirm/image', { data: { uploadId } }, ResultKinds.map);

@@ -54,16 +54,17 @@ describe('ImagePreview', () => {
   it('a guest tapping Generate Video gets the sign-in sheet', async () => {
     const { navigator } = show();
     fireEvent.click(screen.getByText('Generate Video'));
-    await act(async () => undefined);
-    expect(navigator.top?.kind).toBe('sheet');
+    // The sheet opens once its code is at hand.
+    await vi.waitFor(() => expect(navigator.top?.kind).toBe('sheet'), { timeout: 5000 });
   });
 
-  it('a signed-in user without points gets nothing from Generate Video', async () => {
+  it('a signed-in user without points is told so by Generate Video, and nothing opens', async () => {
     userInfoCubit().setUserInfo({ uid: 'u', freeTry: false, powerBalanceAmount: 0 });
     const { navigator } = show();
     fireEvent.click(screen.getByText('Generate Video'));
     await act(async () => undefined);
     expect(navigator.top?.kind).toBe('page');
+    expect(screen.getByRole('status').textContent).toContain('Insufficient points');
   });
 
   it('a video unit with an image switches between its video and its image', async () => {

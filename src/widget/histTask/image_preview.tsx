@@ -4,6 +4,7 @@ import { useCubit } from '../../bloc/use_cubit';
 import { ExecutionsImage } from '../../data/executions_data';
 import { isGuest } from '../../data/user_info';
 import { useAppLocalizations } from '../../l10n/localization_scope';
+import { ToastUtil } from '../../util/toast_util';
 import { agentRouter } from '../../util/agent_router';
 import { MyAppbar } from '../appbar/appbar';
 import { MyInkWell } from '../common/inkwell';
@@ -172,8 +173,9 @@ export function ImagePreview(props: ImagePreviewProps) {
       void showLoginModal(context, 'generate');
       return;
     }
-    // Without points there is nothing to make a video with.
+    // Without points there is nothing to make a video with, and the user is told so.
     if ((user?.powerBalanceAmount ?? 0) > 0) void generateVideo(unit.id);
+    else ToastUtil.showErrorToast(context, l10n.insufficientPoints);
   };
 
   const strip = {

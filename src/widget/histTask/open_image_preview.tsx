@@ -10,3 +10,6 @@ const ImagePreview = lazyPage(() => import('./image_preview').then((m) => m.Imag
 export function openImagePreview(navigator: Navigator, props: ImagePreviewProps): Promise<unknown> {
   return navigator.push('/imagePreview', () => <ImagePreview {...props} />);
 }
+
+/** Fetches the preview's code ahead of the first opening. */
+export const preloadImagePreview = () => ImagePreview.preload();

@@ -10,8 +10,9 @@ export function markTaskSeen(context: ViewContext, taskId: string | undefined): 
   return HttpManager.instance.post(context, '/api/v1/agent/task/viewNewExecutions', { data: { taskId: taskId ?? null } }, ResultKinds.bool);
 }
 
+/** Renames a task; a refusal or a failure is thrown for the rename dialog to show. */
 export function renameTask(context: ViewContext, taskId: string | undefined, name: string): Promise<unknown> {
-  return HttpManager.instance.post(context, '/api/v1/agent/task/rename', { data: { taskId: taskId ?? null, name } }, ResultKinds.any);
+  return HttpManager.instance.post(context, '/api/v1/agent/task/rename', { data: { taskId: taskId ?? null, name }, showToast: false }, ResultKinds.any);
 }
 
 export function deleteTask(context: ViewContext, taskId: string | undefined): Promise<boolean | undefined> {

@@ -2,6 +2,7 @@ import { memo, useRef, type CSSProperties } from 'react';
 import { Task } from '../../data/task';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { agentRouter } from '../../util/agent_router';
+import { failureText } from '../../util/failure_text';
 import { ToastUtil } from '../../util/toast_util';
 import { NormalButton, NormalDialog } from '../dialog/normal_dialog';
 import { usePolling } from '../common/use_polling';
@@ -54,10 +55,16 @@ export const TaskPage = memo(function TaskPage({ page, tasks, onLoad, hasRunning
   });
 
   const rename = async (task: Task) => {
-    const name = await context.navigator.showDialog<string>(() => <RenameDialog name={task.name ?? ''} />);
+    const renameTo = async (text: string) => {
+      try {
+        await renameTask(context, task.taskId, text);
+        return undefined;
+      } catch (failure) {
+        return failureText(context, failure);
+      }
+    };
+    const name = await context.navigator.showDialog<string>(() => <RenameDialog name={task.name ?? ''} rename={renameTo} />);
     if (!name || !context.mounted) return;
-    const answer = await renameTask(context, task.taskId, name);
-    if (answer === undefined || !context.mounted) return;
     ToastUtil.showSuccessToast(context, l10n.renameSuccess);
     poller.restart();
   };

@@ -50,6 +50,8 @@ describe('showLoginModal', () => {
     { closedWith: undefined, result: undefined },
   ])('gives $result when the sheet closes with $closedWith', async ({ closedWith, result }) => {
     const answer = open('tabMine');
+    // The sheet opens once its code is at hand.
+    await vi.waitFor(() => expect(navigator.routes.at(-1)?.kind).toBe('sheet'));
     act(() => void navigator.pop(closedWith));
     expect(await answer).toBe(result);
   });

@@ -14,9 +14,13 @@ export function openLoginSheet(navigator: Navigator, source: LoginSource, showEm
   return navigator.showModalBottomSheet<boolean>(() => <Login source={source} showEmail={showEmail} />, { fullHeight: true });
 }
 
+/** Fetches the sheet's code in idle time, so a later network cut seldom meets it missing. */
+export const preloadLoginSheet = () => Login.preload();
+
 /** Opens the sign-in sheet: true when the user signed in, none when it closed any other way. */
 export async function showLoginModal(context: ViewContext, source: LoginSource): Promise<true | undefined> {
   void LoggerUtils.event('500000001', { source });
+  if (!(await Login.ready(context)) || !context.mounted) return undefined;
   const result = await openLoginSheet(context.navigator, source, false);
   return result === true ? true : undefined;
 }

@@ -4,6 +4,7 @@ import type { PickedFile } from '../../platform/file_picker';
 import { HttpManager } from '../../util/http/http_manager';
 import { ResultKinds } from '../../util/http/result_kind';
 import { processImageUrl } from '../../util/image_util';
+import { mediaKindOfBytes } from './media_signature';
 import { ToastUtil } from '../../util/toast_util';
 import { MyInkWell } from '../common/inkwell';
 import { MediaAddIcon, MediaDeleteIcon, MediaErrorIcon, MediaKindIcon } from '../common/media_icons';
@@ -62,25 +63,24 @@ interface PickedMedia {
   info?: LoadedMediaInfo;
 }
 
-async function pickMedia(kind: AgentUploadMediaType): Promise<PickedMedia | undefined> {
-  const picker = platform().filePicker;
-  if (kind === 'image') {
-    const file = await chooseImage();
-    if (!file) return undefined;
-    const bytes = await file.bytes();
-    return { file, bytes, info: await imagePixelSize(bytes) };
-  }
-  let file: PickedFile | undefined;
-  if (kind === 'video') {
-    if (!(await requestPhotoPermission())) return undefined;
-    file = await picker.pickVideo();
-  } else {
-    file = await picker.pickAudio(audioExtensions);
-  }
-  if (!file) return undefined;
+/** The user's choice of one file of the kind; none when the pick was cancelled. */
+async function chooseMediaFile(kind: AgentUploadMediaType): Promise<PickedFile | undefined> {
+  if (kind === 'image') return chooseImage();
+  if (kind === 'video') return (await requestPhotoPermission()) ? platform().filePicker.pickVideo() : undefined;
+  return platform().filePicker.pickAudio(audioExtensions);
+}
+
+/**
+ * The picked file's bytes and what is known of it; none when it is not what it was picked as,
+ * by its first bytes (a text renamed ".png", an empty file), or a video that no player reads.
+ */
+async function readPickedMedia(kind: AgentUploadMediaType, file: PickedFile): Promise<PickedMedia | undefined> {
   const bytes = await file.bytes();
-  if (bytes.length === 0) return undefined;
-  return { file, bytes, info: await loadMediaInfo(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType })) };
+  if (mediaKindOfBytes(bytes) !== kind) return undefined;
+  if (kind === 'image') return { file, bytes, info: await imagePixelSize(bytes) };
+  const info = await loadMediaInfo(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType }));
+  if (kind === 'video' && !info) return undefined;
+  return { file, bytes, info };
 }
 
 function preSignRequest(agentName: string, kind: AgentUploadMediaType, picked: PickedMedia): PreSignRequest {
@@ -168,19 +168,26 @@ export function AgentMediaUploader(props: AgentMediaUploaderProps) {
       ToastUtil.showErrorToast(context, context.l10n.uploadLimitError);
       return;
     }
-    const picked = await pickMedia(kind);
-    if (!picked || !context.mounted) return;
-    const started = updateSlot(id, {
-      type: kind,
-      status: 'inProgress',
-      fileName: picked.file.name,
-      bytes: kind === 'image' ? picked.bytes : undefined,
-      progress: 0,
-      mediaUrl: undefined,
-      error: undefined,
-    });
-    if (!started) return;
+    const file = await chooseMediaFile(kind);
+    if (!file || !context.mounted) return;
+    const before = slotsRef.current[activeSlotIndex(id)];
+    // Busy at once: reading a large file's size takes a moment.
+    const started = updateSlot(id, { type: kind, status: 'inProgress', fileName: file.name, bytes: undefined, progress: 0, mediaUrl: undefined, error: undefined });
+    if (!started || !before) return;
     emitUploading();
+    const picked = await readPickedMedia(kind, file);
+    const current = activeSlotIndex(id);
+    if (!context.mounted || current < 0) return;
+    if (!picked) {
+      // Nothing is sent: the tile is as it was, and the user is told at once.
+      const next = [...slotsRef.current];
+      next[current] = before;
+      setSlots(next);
+      emitUploading();
+      ToastUtil.showErrorToast(context, context.l10n.fileUnreadable);
+      return;
+    }
+    if (kind === 'image') updateSlot(id, { bytes: picked.bytes });
 
     let uploadId: string;
     try {

@@ -69,7 +69,7 @@ describe('preSignAndUpload', () => {
     await service.control.script('/upload/', [{ status: 500 }, { status: 201 }]);
     const failure = await preSignAndUpload(testViewContext(), request(), bytes).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(UploadException);
-    expect(String(failure)).toBe('Exception: Failed to upload');
+    expect(String(failure)).toBe('Failed to upload');
     expect(await preSignBodies()).toHaveLength(2);
   });
 
@@ -112,13 +112,13 @@ describe('preSignAndUpload', () => {
     await expect(preSignAndUpload(testViewContext(), request(), bytes)).rejects.toThrow('Failed to upload');
   });
 
-  it('fails with "Failed to preSign" after the client toasted a refused pre-sign, and when the answer has no data', async () => {
+  it('fails with the upload-failure text after the client toasted a refused pre-sign, and when the answer has no data', async () => {
     await signedIn('CN');
     await service.control.script('/api/v1/asset/upload/preSign', [{ fail: { code: '40000', msg: 'no room' } }, { nullData: true }]);
     const refused = await preSignAndUpload(testViewContext(), request(), bytes).catch((e: unknown) => e);
-    expect(String(refused)).toBe('Exception: Failed to preSign');
+    expect(String(refused)).toBe('Failed to upload');
     expect(toasts()).toBe(1);
-    await expect(preSignAndUpload(testViewContext(), request(), bytes)).rejects.toThrow('Failed to preSign');
+    await expect(preSignAndUpload(testViewContext(), request(), bytes)).rejects.toThrow('Failed to upload');
     expect(await puts()).toHaveLength(0);
   });
 });

@@ -11,6 +11,8 @@ import { ResultKinds } from '../../util/http/result_kind';
 import { LoggerUtils } from '../../util/logger_utils';
 import { isCN } from '../../util/settings';
 import type { ViewContext } from '../common/view_context';
+import { ToastUtil } from '../../util/toast_util';
+import { mediaKindOfBytes } from './media_signature';
 import { lazyPage } from '../navigator/lazy_page';
 import { MainUploadImageDialog, type MainUploadImageResult } from './main_upload_image_dialog';
 
@@ -24,7 +26,7 @@ export interface UploadOptions {
   signal?: AbortSignal;
 }
 
-/** A failure of the upload pipeline itself; shown to the user in its text form. */
+/** A failure of the upload pipeline itself, worded for the user. */
 export class UploadException extends Error {
   constructor(message: string) {
     super(message);
@@ -32,7 +34,7 @@ export class UploadException extends Error {
   }
 
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return this.message;
   }
 }
 
@@ -91,9 +93,9 @@ async function _preSignAndUploadInner(
   const body = { ...request, netRoute: accelerateRoute ? 'accelerate' : null };
   const data = await HttpManager.instance.post(context, '/api/v1/asset/upload/preSign', { data: body }, ResultKinds.any);
   signal?.throwIfAborted();
-  if (data === undefined) throw new UploadException('Failed to preSign');
+  if (data === undefined) throw new UploadException(context.l10n.uploadCloudError);
   const answer = readPreSignAnswer(data);
-  if (!answer) throw new UploadException('Failed to preSign');
+  if (!answer) throw new UploadException(context.l10n.uploadCloudError);
   // A client of its own: no base address, none of the API's headers, sending may take 5 minutes.
   const storage = axios.create({ adapter: phaseTimeoutAdapter({ sendTimeoutMs: 300_000, receiveTimeoutMs: 60_000 }) });
   // The whole file as one buffer: its length goes out as Content-Length, and no type is implied.
@@ -113,7 +115,7 @@ async function _preSignAndUploadInner(
       onUploadProgress && ((event: AxiosProgressEvent) => signal?.aborted || onUploadProgress(uploadShare(event, bytes.length))),
   });
   signal?.throwIfAborted();
-  if (response.status !== 200) throw new UploadException('Failed to upload');
+  if (response.status !== 200) throw new UploadException(context.l10n.uploadCloudError);
   return answer.uploadId;
 }
 
@@ -172,7 +174,13 @@ export async function chooseImage(): Promise<PickedFile | undefined> {
 const CropPage = lazyPage(() => import('../../pages/crop/crop_page').then((m) => m.CropPage));
 
 /** Opens the crop page on a picked photo; the cropped JPEG bytes, or none when the user leaves. */
-export function cropImage(context: ViewContext, file: PickedFile, ratios: readonly AspectRatioItem[]): Promise<Uint8Array | undefined> {
+export async function cropImage(context: ViewContext, file: PickedFile, ratios: readonly AspectRatioItem[]): Promise<Uint8Array | undefined> {
+  // A file that is no photo by its first bytes is refused at once, and the user may pick another.
+  if (mediaKindOfBytes(await file.bytes()) !== 'image') {
+    if (context.mounted) ToastUtil.showErrorToast(context, context.l10n.fileUnreadable);
+    return undefined;
+  }
+  if (!context.mounted) return undefined;
   return context.navigator.push<Uint8Array>('/crop', () => createElement(CropPage, { file, ratios }));
 }
 

@@ -129,7 +129,7 @@ function AgentModelsSwitcher({ models, onChanged }: { models: readonly string[];
           </FadeHorizontalScrollView>
         </div>
       )}
-      <MyInkWell onTap={() => setExpanded(!expanded)} aria-label={expanded ? 'show fewer models' : 'show all models'}>
+      <MyInkWell className={styles.toggleTap} onTap={() => setExpanded(!expanded)} aria-label={expanded ? 'show fewer models' : 'show all models'}>
         <div className={styles.toggleButton}>
           <svg width={20} height={20} viewBox="0 0 24 24" style={{ transform: expanded ? 'rotate(180deg)' : undefined }} aria-hidden="true">
             <path d="M6 9l6 6 6-6" fill="none" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />

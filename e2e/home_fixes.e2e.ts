@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { DEMO_EMAIL, seedDemoSeller } from '../local-service/src/demo_seller';
+import { launchBrowser } from './support/browser';
+import { control, openApp, waitForRoute } from './support/app';
+import { openHome, tab } from './support/home';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('the demo seller of npm start', () => {
+  test("signed in as the README says, the seller's points and tasks in every state show", async (context) => {
+    const { page } = await openApp(browser, context, 'global', { hasGuided: true });
+    await seedDemoSeller(inject('serviceUrl'));
+    await waitForRoute(page, '/home');
+    await tab(page, 'mine').tap();
+    await page.getByText('Email Login').tap();
+    await page.getByPlaceholder('Enter your email address').fill(DEMO_EMAIL);
+    await page.getByText('Get verification code').tap();
+    await page.getByText('Resend in 60 s').waitFor();
+    await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').last().fill(await control().lastCode(DEMO_EMAIL));
+    await page.getByText('Sign In', { exact: true }).tap();
+    await expect.poll(() => page.locator('[data-tab-page="mine"]').innerText()).toContain('Demo Seller');
+    await tab(page, 'workspace').tap();
+    await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('2480');
+    await tab(page, 'task').tap();
+    await expect.poll(() => page.locator('[data-tab-page="task"] [data-task-id]').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(9);
+    await page.screenshot({ path: 'e2e-artifacts/demo_seller_tasks.png' });
+  });
+});
+
+
+describe('the home generate sheet and the tab bar', () => {
+  test('the sheet is as high as its content with the dimmed home above, and its close image covers no part of the switch', async (context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await page.getByLabel('Generate').first().tap();
+    const sheet = page.getByTestId('home-generate-sheet');
+    await page.locator('[data-setting="batchCount"]').waitFor();
+    // Once it has slid in, it stands on the bottom edge and leaves the home above it in sight.
+    await expect.poll(async () => Math.round(((await sheet.boundingBox())!).y + ((await sheet.boundingBox())!).height)).toBe(844);
+    expect(((await sheet.boundingBox())!).y).toBeGreaterThan(100);
+    const close = (await sheet.getByLabel('close').boundingBox())!;
+    const toggle = (await page.getByRole('tablist').boundingBox())!;
+    expect(close.y + close.height).toBeLessThanOrEqual(toggle.y);
+    await page.screenshot({ path: 'e2e-artifacts/home_generate_sheet_height.png' });
+  });
+
+  test.for(['ru', 'de', 'hi', 'fr'])('the %s tab labels stay inside their slots', async (language, context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await page.evaluate((code) => localStorage.setItem('kavelo.prefs.kavelo_locale_override', JSON.stringify(code)), language);
+    await page.reload();
+    await page.locator('[data-tab]').first().waitFor();
+    const overflow = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-tab] span')].map((label) => {
+        const slot = label.closest('[role="button"]') ?? label.parentElement!;
+        const own = label.getBoundingClientRect();
+        const room = slot.getBoundingClientRect();
+        return own.left >= room.left - 0.5 && own.right <= room.right + 0.5;
+      }),
+    );
+    expect(overflow).toEqual([true, true, true, true]);
+  });
+});
+
+describe('the tools grid', () => {
+  test('every tool shows its pictogram image', async (context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await tab(page, 'workspace').tap();
+    await page.getByTestId('tools-section').waitFor();
+    const icons = page.locator('[data-testid="tools-section"] [data-agent] img');
+    await expect.poll(() => icons.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth === 96))).toBe(true);
+    expect(await icons.count()).toBeGreaterThanOrEqual(15);
+    await page.getByTestId('tools-section').screenshot({ path: 'e2e-artifacts/tools_grid.png' });
+  });
+});
