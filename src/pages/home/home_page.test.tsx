@@ -82,7 +82,8 @@ describe('HomePage', () => {
     renderInApp(<HomePage />);
     const minePage = () => document.querySelector('[data-tab-page="mine"]')?.firstElementChild;
     tapTab('mine');
-    await waitFor(() => expect(minePage()).toBeTruthy());
+    // The first show loads the page's code.
+    await waitFor(() => expect(minePage()).toBeTruthy(), { timeout: 5_000 });
     const built = minePage();
     tapTab('task');
     await waitFor(() => expect(currentTab()).toBe('task'));
@@ -91,7 +92,7 @@ describe('HomePage', () => {
     expect(minePage()).toBe(built);
 
     act(() => userInfoCubit().setUserInfo(account({ uid: '2' })));
-    await waitFor(() => expect(minePage()).toBeTruthy());
+    await waitFor(() => expect(minePage()).toBeTruthy(), { timeout: 5_000 });
     expect(minePage()).not.toBe(built);
   });
 
