@@ -211,7 +211,17 @@ describe('mask editor', () => {
 
   test('the loupe moves to the right near the top-left corner and back near the top-right one', async (context) => {
     const { page } = await openEditor(context, 'aiproduct');
-    const view = await boardView(page);
+    // Rows may still come in above the board; read the board where it then stays.
+    let view = await boardView(page);
+    await expect
+      .poll(async () => {
+        await page.waitForTimeout(200);
+        const again = await boardView(page);
+        const same = again.top === view.top && again.left === view.left;
+        view = again;
+        return same;
+      })
+      .toBe(true);
     const cdp = await page.context().newCDPSession(page);
     const at = (x: number, y: number) => [{ x: view.left + x, y: view.top + y }];
     await touch(cdp, 'touchStart', at(200, 400));
