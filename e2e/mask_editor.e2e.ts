@@ -59,7 +59,22 @@ async function openEditor(context: Parameters<typeof openApp>[1], agentName: str
   const since = await lastRequestSeq();
   await pushForResult(page, '/maskEdit', { taskId: task.taskId, showImage: task.image, mask: '', agentName, ...extra });
   await page.locator('[data-testid="mask-board"][data-scale]').waitFor();
+  await boardSettled(page);
   return { page, since, ...task };
+}
+
+/** Waits until the board stands still on the page: the route's slide-in may still be moving it. */
+async function boardSettled(page: Page): Promise<void> {
+  let last = await page.getByTestId('mask-board').boundingBox();
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(200);
+      const now = await page.getByTestId('mask-board').boundingBox();
+      const still = now !== null && last !== null && now.x === last.x && now.y === last.y && now.width === last.width;
+      last = now;
+      return still;
+    })
+    .toBe(true);
 }
 
 interface BoardView {
@@ -211,17 +226,7 @@ describe('mask editor', () => {
 
   test('the loupe moves to the right near the top-left corner and back near the top-right one', async (context) => {
     const { page } = await openEditor(context, 'aiproduct');
-    // Rows may still come in above the board; read the board where it then stays.
-    let view = await boardView(page);
-    await expect
-      .poll(async () => {
-        await page.waitForTimeout(200);
-        const again = await boardView(page);
-        const same = again.top === view.top && again.left === view.left;
-        view = again;
-        return same;
-      })
-      .toBe(true);
+    const view = await boardView(page);
     const cdp = await page.context().newCDPSession(page);
     const at = (x: number, y: number) => [{ x: view.left + x, y: view.top + y }];
     await touch(cdp, 'touchStart', at(200, 400));
