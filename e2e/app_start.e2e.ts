@@ -68,8 +68,9 @@ describe('first start and session', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(appUrl('global'));
+    // A first start fetches the welcome page's code while the guest session is asked for.
     await requested;
-    expect(await apiRequests('/api/v1/user')).toHaveLength(1);
+    await expect.poll(() => apiRequests('/api/v1/user').then((requests) => requests.length)).toBe(1);
     expect(await topRoute(page)).toBe('/splash');
     await expect(page.getByRole('progressbar').isVisible()).resolves.toBe(true);
 
@@ -271,9 +272,10 @@ describe('root decorations', () => {
 });
 
 /** The scripts the page's HTML loads before anything else: the entry and what it preloads. */
+/** The entry script and what it imports; the start's later modules, fetched beside it, are not part of it. */
 async function entryScripts(url: string): Promise<string[]> {
   const page = await (await fetch(url)).text();
-  const tags = /<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g;
+  const tags = /<(?:script type="module"[^>]*src|link rel="modulepreload"(?![^>]*data-start-module)[^>]*href)="([^"]+)"/g;
   return [...page.matchAll(tags)].map((match) => new URL(match[1], url).href);
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
-import { control, openApp, pushRoute, readPreference, waitForRoute } from './support/app';
+import { control, openApp, pushRoute, readPreference, requestBodies, waitForRoute } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,8 +11,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-type Body = Record<string, unknown>;
-const bodiesTo = async (path: string) => (await control().requests({ path })).map((r) => r.body as Body);
 const sheet = (page: Page) => page.getByTestId('model-location-sheet');
 const tiles = (page: Page) => sheet(page).locator('[data-item-id]');
 const tileIds = (page: Page) => tiles(page).evaluateAll((list) => list.map((tile) => Number(tile.getAttribute('data-item-id'))));
@@ -44,7 +42,7 @@ describe('the model pane', () => {
     expect(size.height).toBeCloseTo(134, 0);
     await sheet(page).getByTestId('pane-scroll').evaluate((view) => view.scrollTo(0, view.scrollHeight));
     await expect.poll(() => itemCount(page)).toBe(41);
-    expect((await bodiesTo('/api/v2/agent/info/pageFashionModels')).filter((body) => body.page === 2)).toEqual([
+    expect((await requestBodies('/api/v2/agent/info/pageFashionModels')).filter((body) => body.page === 2)).toEqual([
       { agentName: 'aimodel_fast', agentVersion: 'v1.0', listType: 'all', page: 2, pageSize: 30, filterMap: null, searchKey: null, taskId: 't1' },
     ]);
 
@@ -63,18 +61,18 @@ describe('the model pane', () => {
     await page.screenshot({ path: 'e2e-artifacts/catalogue_delete_dialog.png' });
     await page.getByText('Cancel', { exact: true }).tap();
     await expect.poll(() => page.getByText('Delete This Model').count()).toBe(0);
-    expect(await bodiesTo('/api/v1/agent/deleteFashionModelMask')).toEqual([]);
+    expect(await requestBodies('/api/v1/agent/deleteFashionModelMask')).toEqual([]);
     await badge.tap();
     await page.getByText('Delete', { exact: true }).tap();
     await expect.poll(() => tileIds(page)).not.toContain(readyId);
-    expect(await bodiesTo('/api/v1/agent/deleteFashionModelMask')).toEqual([{ id: readyId }]);
+    expect(await requestBodies('/api/v1/agent/deleteFashionModelMask')).toEqual([{ id: readyId }]);
   });
 
   test('reloads page 1 every 2 s only while the pane is on top', async (context) => {
     const page = await openWorkbench(context, true);
     await page.getByText('choose model').tap();
     await expect.poll(() => itemCount(page)).toBe(31);
-    const count = async () => (await bodiesTo('/api/v2/agent/info/pageFashionModels')).length;
+    const count = async () => (await requestBodies('/api/v2/agent/info/pageFashionModels')).length;
     const start = await count();
     await page.clock.runFor(2000);
     await expect.poll(count).toBe(start + 1);
@@ -121,7 +119,7 @@ describe('the scene pane', () => {
     await expect.poll(() => itemCount(page)).toBe(36);
     // A grid of 12 rows draws only those near the view.
     expect(await tiles(page).count()).toBeLessThan(36);
-    const scenes = await bodiesTo('/api/v3/agent/info/pageLocations');
+    const scenes = await requestBodies('/api/v3/agent/info/pageLocations');
     expect(scenes.filter((body) => body.listType === 'history')[0]).toMatchObject({ page: 1, pageSize: 30 });
     expect(scenes.filter((body) => body.listType === 'storeAiRecommend')).toEqual([expect.objectContaining({ page: 1, pageSize: 200 })]);
     const seen = new Set(await tileIds(page));
@@ -137,11 +135,11 @@ describe('the scene pane', () => {
     await panel.getByText('Indoor').tap();
     await page.screenshot({ path: 'e2e-artifacts/catalogue_filter_panel.png' });
     await panel.getByText('OK').tap();
-    await expect.poll(async () => (await bodiesTo('/api/v3/agent/info/pageLocations')).at(-1)?.filterMap).toEqual({ scene: ['Indoor'] });
+    await expect.poll(async () => (await requestBodies('/api/v3/agent/info/pageLocations')).at(-1)?.filterMap).toEqual({ scene: ['Indoor'] });
     await sheet(page).getByTestId('filter-bar').getByText('Scene').tap();
     await panel.getByText('Reset').tap();
     await panel.getByText('OK').tap();
-    await expect.poll(async () => (await bodiesTo('/api/v3/agent/info/pageLocations')).at(-1)).toMatchObject({ listType: 'storeAiRecommend', filterMap: null });
+    await expect.poll(async () => (await requestBodies('/api/v3/agent/info/pageLocations')).at(-1)).toMatchObject({ listType: 'storeAiRecommend', filterMap: null });
 
     await sheet(page).getByRole('tab', { name: 'Mine' }).tap();
     await sheet(page).getByText('Replicate your desired location for AI Model').waitFor();
@@ -162,7 +160,7 @@ describe('the search pages', () => {
     await waitForRoute(page, '/searchTask');
     await page.getByText('No related search results').waitFor();
     await page.screenshot({ path: 'e2e-artifacts/search_task_empty.png' });
-    expect((await bodiesTo('/api/v1/agent/task/list')).at(-1)).toEqual({ agentNames: ['aimodel', 'aiproduct'], page: 1, keyword: 'dress' });
+    expect((await requestBodies('/api/v1/agent/task/list')).at(-1)).toEqual({ agentNames: ['aimodel', 'aiproduct'], page: 1, keyword: 'dress' });
   });
 
   test('model search results leave out the keep entry, show the tour once, and return the pick', async (context) => {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
-import { control, openApp, waitForRoute } from './support/app';
+import { control, openApp, requestBodies, waitForRoute } from './support/app';
 import { toast } from './support/account_area';
 import { fixtures, pickWith, type FixtureFile } from './support/media_page';
 import { appUid, signInApp } from './support/results';
@@ -16,7 +16,6 @@ afterAll(async () => {
 });
 
 type Body = Record<string, unknown>;
-const bodiesTo = async (path: string) => (await control().requests({ path })).map((r) => r.body as Body);
 const CONFIRM_PATH = '/api/v1/asset/upload/confirm/image';
 const CREATE_MODEL_PATH = '/api/v1/agent/createFashionModelMask';
 
@@ -73,7 +72,7 @@ describe('model creation', () => {
     expect(await confirmEnabled(page)).toBe(true);
     const [upload] = await control().uploads();
     expect(upload.request).toMatchObject({ fileName: 'look.png', contentType: 'image/jpeg', format: 'jpg', scene: 'TaskOriginImg', width: 150, height: 150 });
-    expect(await bodiesTo(CONFIRM_PATH)).toEqual([{ uploadId: upload.uploadId, faceAreaPercentageDetect: true }]);
+    expect(await requestBodies(CONFIRM_PATH)).toEqual([{ uploadId: upload.uploadId, faceAreaPercentageDetect: true }]);
 
     for (let i = 0; i < 3; i++) await addPhoto(page);
     await expect.poll(() => photoStatuses(page)).toEqual(['completed', 'completed', 'completed', 'completed']);
@@ -87,17 +86,17 @@ describe('model creation', () => {
     await dialog.getByText(/includes multiple people/).waitFor();
     await dialog.getByText('Cancel', { exact: true }).click();
     await expect.poll(() => dialog.count()).toBe(0);
-    expect(await bodiesTo(CREATE_MODEL_PATH)).toEqual([]);
+    expect(await requestBodies(CREATE_MODEL_PATH)).toEqual([]);
 
     await page.getByTestId('face-types').getByText('Influencer Vibe', { exact: true }).click();
     await tapConfirm(page);
     await dialog.getByText('Confirm', { exact: true }).click();
     await expect.poll(() => result(page)).toBe(true);
-    const [check] = await bodiesTo('/api/v1/agent/detectPerson');
+    const [check] = await requestBodies('/api/v1/agent/detectPerson');
     const images = check.images as string[];
     expect(images).toHaveLength(3);
     expect(check).toEqual({ images, agentName: 'aimodel', agentVersion: 'v1.0' });
-    const [created] = await bodiesTo(CREATE_MODEL_PATH);
+    const [created] = await requestBodies(CREATE_MODEL_PATH);
     expect(created).toEqual({ images, agentName: 'aimodel', agentVersion: 'v1.0', faceType: 'influencerVibe', name: '', compareId: expect.any(String) });
     expect(await balance(page)).toBe(90);
   });
@@ -118,7 +117,7 @@ describe('model creation', () => {
     await expect.poll(() => photoStatuses(page)).toEqual(['failed', 'inProgress', 'notStarted']);
     await tapConfirm(page);
     await toast(page, 'Some images are still uploading').waitFor();
-    expect(await bodiesTo('/api/v1/agent/detectPerson')).toEqual([]);
+    expect(await requestBodies('/api/v1/agent/detectPerson')).toEqual([]);
   });
 
   test('a photo removed while it uploads leaves at once, and its late reports change no other tile', async (context) => {
@@ -134,7 +133,7 @@ describe('model creation', () => {
     await expect.poll(() => photoStatuses(page)).toEqual(['completed', 'notStarted']);
     // The removed photo's upload ends on the server; its confirm is never asked.
     await expect.poll(async () => (await control().uploads()).filter((u) => u.stored).length, { timeout: 15_000 }).toBe(2);
-    await expect.poll(async () => (await bodiesTo(CONFIRM_PATH)).length).toBe(1);
+    await expect.poll(async () => (await requestBodies(CONFIRM_PATH)).length).toBe(1);
     expect(await photoStatuses(page)).toEqual(['completed', 'notStarted']);
 
     // The first photo removed while the second uploads: the second's reports still reach its own tile.
@@ -176,7 +175,7 @@ describe('scene creation', () => {
     const [upload] = await control().uploads();
     expect(upload.request).toEqual({ fileName: 'beach', contentType: null, contentLength: picked.buffer.length, format: 'beach', scene: 'TaskOriginImg', height: 200, width: 150, netRoute: null });
     expect(upload.sha256).toBe(createHash('sha256').update(picked.buffer).digest('hex'));
-    expect(await bodiesTo(CONFIRM_PATH)).toEqual([{ uploadId: upload.uploadId }]);
+    expect(await requestBodies(CONFIRM_PATH)).toEqual([{ uploadId: upload.uploadId }]);
 
     await page.locator('input').fill('Beach day');
     // A refused creation tells the server's message and keeps the page as it was.
@@ -188,7 +187,7 @@ describe('scene creation', () => {
     expect(await page.getByTestId('location-slot').getAttribute('data-status')).toBe('completed');
     await tapConfirm(page);
     await expect.poll(() => result(page)).toBe(true);
-    expect(await bodiesTo('/api/v1/agent/createFashionBackground')).toEqual([
+    expect(await requestBodies('/api/v1/agent/createFashionBackground')).toEqual([
       { image: upload.url, name: 'Beach day' },
       { image: upload.url, name: 'Beach day' },
     ]);
@@ -204,11 +203,11 @@ describe('scene creation', () => {
     expect(await page.getByTestId('location-slot').getAttribute('data-status')).toBe('notStarted');
     expect(await confirmEnabled(page)).toBe(false);
     // The pre-sign answers after the removal; nothing is uploaded or confirmed.
-    await expect.poll(async () => (await bodiesTo('/api/v1/asset/upload/preSign')).length).toBe(1);
+    await expect.poll(async () => (await requestBodies('/api/v1/asset/upload/preSign')).length).toBe(1);
     await expect.poll(async () => (await control().uploads()).length, { timeout: 10_000 }).toBe(1);
     await page.getByTestId('location-slot').getByLabel('add image').waitFor();
     expect((await control().uploads())[0].stored).toBe(false);
-    expect(await bodiesTo(CONFIRM_PATH)).toEqual([]);
+    expect(await requestBodies(CONFIRM_PATH)).toEqual([]);
     expect(await page.getByTestId('location-slot').getAttribute('data-status')).toBe('notStarted');
   });
 });
@@ -262,7 +261,7 @@ describe('product scene creation', () => {
 
     await tapConfirm(page);
     await expect.poll(() => result(page)).toBe(true);
-    const [created] = await bodiesTo('/api/v1/agent/createFashionBackgroundV2');
+    const [created] = await requestBodies('/api/v1/agent/createFashionBackgroundV2');
     expect(created).toMatchObject({ agentName: 'aiproduct', agentVersion: 'v1.0', image: upload.url, relateTaskId: taskId, name: '' });
     expect(created.mask).toBe(segmented.data.bodySegment.segmentData);
   });

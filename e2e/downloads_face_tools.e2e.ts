@@ -244,4 +244,24 @@ describe('face tools with a generated network', () => {
       expect(fraction).toBeLessThanOrEqual(1);
     }
   });
+
+  test('a second preview open finds the face with the same worker, session and model download', async (context) => {
+    const { page } = await openPreview(context);
+    // Counted as the browser asks, so a copy from its cache counts too.
+    let modelFetches = 0;
+    page.context().on('request', (request) => void (request.url().endsWith('/models/face_detector.onnx') && modelFetches++));
+    const faceWorkers = () => page.workers().filter((worker) => worker.url().includes('face_detector.worker')).length;
+    for (let open = 1; open <= 2; open++) {
+      if (open > 1) {
+        await page.goBack();
+        await page.getByTestId('image-preview').waitFor({ state: 'detached' });
+        await page.getByTestId('tile-image').first().click();
+        await page.getByTestId('image-preview').waitFor();
+      }
+      await page.getByRole('button', { name: 'Effect' }).click();
+      await page.getByTestId('face-frame').waitFor({ timeout: 15_000 });
+      expect(modelFetches).toBe(1);
+      expect(faceWorkers()).toBe(1);
+    }
+  });
 });

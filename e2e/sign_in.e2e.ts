@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, test, type TestContext }
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
 import { control, openApp, topRoute } from './support/app';
+import { signInByEmail as signInWithCode } from './support/email_sign_in';
 import { tokenFingerprint } from '../local-service/src/token_fingerprint';
 
 let browser: Browser;
@@ -45,14 +46,7 @@ const toast = (page: Page) => page.getByRole('status');
 const fetchedScripts = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /\.js(\?|$)/.test(name)));
 
-async function signInByEmail(page: Page) {
-  await page.getByText('Email Login').tap();
-  await page.getByPlaceholder('Enter your email address').fill(email);
-  await page.getByText('Get verification code').tap();
-  await page.getByText('Resend in 60 s').waitFor();
-  await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').last().fill(await control().lastCode(email));
-  await page.getByText('Sign In', { exact: true }).tap();
-}
+const signInByEmail = (page: Page) => signInWithCode(page, email);
 
 async function swipeDown(page: Page) {
   const sheet = (await sheets(page).last().boundingBox())!;

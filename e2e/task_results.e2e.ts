@@ -43,12 +43,14 @@ const pageOneRequests = async (since: number) => (await executionRequests(since)
 describe('executions page', () => {
   test('12 runs: 10 cards, then exactly one request for page 2 at the end of the list, and 12 cards', async (context) => {
     const { page, taskId } = await openTask(context, { runs: 12 });
-    await expect.poll(() => cards(page).count()).toBe(10);
+    // The list builds only the cards near the view; each tells how many the list holds.
+    const held = async () => Number(await page.getByRole('article').first().getAttribute('aria-setsize'));
+    await expect.poll(held).toBe(10);
     await expect(cards(page).first().getByTestId('run-time').textContent()).resolves.toMatch(/^Execution count 12 \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
     await expect(page.getByTestId('executions-title').textContent()).resolves.toBe('Summer dress');
 
     await scrollToEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(12);
+    await expect.poll(held).toBe(12);
     await expect(cards(page).last().getByTestId('run-time').textContent()).resolves.toMatch(/^Execution count 1 /);
     await scrollToEnd(page);
     await page.waitForTimeout(800);

@@ -6,25 +6,14 @@ import { FaceDetector } from '../src/util/face_detection/face_detector';
 import { expandOvalWithVariableStrength } from '../src/util/face_detection/face_warp';
 import { warpPng } from '../src/util/face_detection/face_warp.worker';
 import type { RgbaImage } from '../src/util/face_detection/rgba_image';
+import { median, medianTime } from './bench_timing';
 import { buildFaceTestModel, serviceModelOptions } from './face_test_model';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const side = 2048;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function timed(label: string, action: () => unknown): Promise<void> {
-  await action();
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const started = performance.now();
-    await action();
-    times.push(performance.now() - started);
-  }
-  console.log(`${label}: median ${median(times).toFixed(1)} ms over ${runs} runs`);
+  console.log(`${label}: median ${(await medianTime(runs, action)).toFixed(1)} ms over ${runs} runs`);
 }
 
 // A portrait: a light oval face on a darker ground, with some texture.
@@ -72,3 +61,74 @@ const png = encode({ width: side, height: side, data, channels: 4, depth: 8 });
 await timed(`face slimming in its worker step (PNG decode, warp, PNG encode), ${side}x${side}`, () =>
   warpPng({ png: png.slice(), box: face.bbox, strength: 0.16 }),
 );
+
+// Face slimming of a 12-megapixel photo in the built app's own worker, in Chromium, beside sharp's
+// decode plus encode of the same PNG (run after `npm run build:e2e`).
+{
+  const { default: sharp } = await import('sharp');
+  const { readdirSync } = await import('node:fs');
+  const { launchBrowser } = await import('../e2e/support/browser');
+  const { serveFolder } = await import('../e2e/support/static_server');
+  const folder = process.env.BENCH_APP ?? 'dist-e2e/global';
+  const [width, height] = [4000, 3000];
+  const photo = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 3;
+      photo[o] = (x * 7 + y * 3) % 256;
+      photo[o + 1] = (x ^ y) % 256;
+      photo[o + 2] = (x * y) % 251;
+    }
+  }
+  const png = await sharp(photo, { raw: { width, height, channels: 3 } }).ensureAlpha().png({ compressionLevel: 6 }).toBuffer();
+
+  const sharpTimes: number[] = [];
+  for (let run = 0; run <= runs; run++) {
+    const started = performance.now();
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    await sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } }).png().toBuffer();
+    if (run > 0) sharpTimes.push(performance.now() - started);
+  }
+
+  const worker = readdirSync(`${folder}/assets`).find((name) => name.startsWith('face_warp.worker'));
+  if (!worker) throw new Error(`no face warp worker in ${folder}`);
+  const app = await serveFolder(folder);
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.route('**/bench-blank', (route) => route.fulfill({ body: '<!doctype html><title>bench</title>', contentType: 'text/html' }));
+    await page.goto(`${app.url}/bench-blank`);
+    await page.route('**/bench-photo.png', (route) => route.fulfill({ body: png, contentType: 'image/png' }));
+    const workerTimes = await page.evaluate(
+      async ({ workerUrl, count, side }) => {
+        const bytes = new Uint8Array(await (await fetch('/bench-photo.png')).arrayBuffer());
+        // A face a third of the photo wide, as a model photo frames it.
+        const box = { left: side.width * 0.35, top: side.height * 0.2, right: side.width * 0.65, bottom: side.height * 0.55 };
+        const times: number[] = [];
+        for (let run = 0; run <= count; run++) {
+          const started = performance.now();
+          // A worker per slimming, as the app starts one.
+          const worker = new Worker(workerUrl, { type: 'module' });
+          await new Promise<void>((resolve, reject) => {
+            worker.onmessage = (event: MessageEvent<{ error?: string }>) => (event.data.error ? reject(new Error(event.data.error)) : resolve());
+            worker.onerror = () => reject(new Error('the face warp worker failed'));
+            const copy = bytes.slice();
+            worker.postMessage({ png: copy, box, strength: 0.16 }, [copy.buffer]);
+          });
+          worker.terminate();
+          if (run > 0) times.push(performance.now() - started);
+        }
+        return times;
+      },
+      { workerUrl: `/assets/${worker}`, count: runs, side: { width, height } },
+    );
+    const slimming = median(workerTimes);
+    const reference = median(sharpTimes);
+    console.log(
+      `face slimming of 12 megapixels in the app's worker (decode, warp, encode): median ${slimming.toFixed(0)} ms beside sharp's decode plus encode ${reference.toFixed(0)} ms, ${(slimming / reference).toFixed(1)}x (goal within 2000 ms and 2x)`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}

@@ -9,25 +9,12 @@ import { chromium } from 'playwright-core';
 import { encodeGreyPng, type GreyImage } from '../src/util/mask/mask_util';
 import { findChromium } from '../e2e/support/browser';
 import { serveFolder } from '../e2e/support/static_server';
+import { median, medianTime } from './bench_timing';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const side = 2048;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timed(action: () => unknown): Promise<number> {
-  await action();
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const started = performance.now();
-    await action();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
+const timed = (action: () => unknown) => medianTime(runs, action);
 
 // A segmentation-like mask (an oval of 255 with a soft edge) and the worst case, noise.
 function mask(kind: 'oval' | 'noise'): GreyImage {

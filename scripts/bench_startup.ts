@@ -11,14 +11,10 @@ import { launchBrowser } from '../e2e/support/browser';
 import { serveFolder } from '../e2e/support/static_server';
 import { e2eServicePort } from '../e2e/support/global_setup';
 import { startLocalService } from '../local-service/src/server';
+import { median } from './bench_timing';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
-const folder = 'dist-e2e/global';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const folder = process.env.BENCH_APP ?? 'dist-e2e/global';
 
 // When each page first shows something (its code may come after its route), in milliseconds since the navigation started.
 async function recordRouteTimes(page: Page): Promise<void> {
@@ -88,6 +84,34 @@ async function timedStarts(browser: Browser, url: string, phone: boolean): Promi
   return figures;
 }
 
+/** First starts on the phone profile, from the navigation to the welcome video's first frame. */
+async function firstStarts(browser: Browser, url: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'loadeddata',
+        (event) => {
+          const seen = window as unknown as { firstVideoFrame?: number };
+          if (event.target instanceof HTMLVideoElement) seen.firstVideoFrame ??= performance.now();
+        },
+        true,
+      );
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1_000_000) / 8, uploadThroughput: (0.75 * 1_000_000) / 8 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { firstVideoFrame?: number }).firstVideoFrame !== undefined, undefined, { timeout: 60_000 });
+    times.push(Math.round(await page.evaluate(() => (window as unknown as { firstVideoFrame: number }).firstVideoFrame)));
+    await context.close();
+  }
+  return times;
+}
+
 const gzippedSize = (file: string) => gzipSync(readFileSync(join(folder, 'assets', basename(file)))).length;
 const gzippedTotal = (files: string[]) => [...new Set(files)].reduce((sum, file) => sum + gzippedSize(file), 0);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -98,9 +122,11 @@ const compressedApp = await serveFolder(folder, { gzip: true });
 const browser = await launchBrowser();
 let warm: StartFigures[];
 let phone: StartFigures[];
+let welcome: number[];
 try {
   warm = await timedStarts(browser, app.url, false);
   phone = await timedStarts(browser, compressedApp.url, true);
+  welcome = await firstStarts(browser, compressedApp.url);
 } finally {
   await browser.close();
   await app.close();
@@ -125,6 +151,7 @@ const phoneHome = phone.map((start) => start.home);
 const [sample] = phone;
 console.log('cold start on a phone profile (CPU 4x slower, 150 ms round trip, 1.6 Mbps down, empty cache, gzip):');
 console.log(`  first page (splash): median ${median(phoneFirst)} ms, worst ${Math.max(...phoneFirst)} ms`);
-console.log(`  home with a stored session: median ${median(phoneHome)} ms, worst ${Math.max(...phoneHome)} ms`);
+console.log(`  home with a stored session (restored start): median ${median(phoneHome)} ms, worst ${Math.max(...phoneHome)} ms (goal within 2000 ms)`);
+console.log(`  first start to the welcome video's first frame: median ${median(welcome)} ms, worst ${Math.max(...welcome)} ms (goal within 2000 ms)`);
 console.log(`  script before the first page: ${kB(gzippedTotal(sample.scriptsBeforeFirstPage))} gzipped (${sample.scriptsBeforeFirstPage.map((file) => basename(file)).join(', ')})`);
 console.log(`  script before the home page: ${kB(gzippedTotal(sample.scriptsBeforeHome))} gzipped (${sample.scriptsBeforeHome.map((file) => basename(file)).join(', ')})`);

@@ -93,3 +93,8 @@ export async function pushRoute(page: Page, name: string, args: Record<string, u
 export async function lastRequestSeq(): Promise<number> {
   return (await control().requests()).at(-1)?.seq ?? 0;
 }
+
+/** The bodies of the requests the app sent to a path, oldest first. */
+export async function requestBodies(path: string): Promise<Record<string, unknown>[]> {
+  return (await control().requests({ path })).map((request) => request.body as Record<string, unknown>);
+}

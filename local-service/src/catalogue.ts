@@ -30,6 +30,10 @@ export interface CatalogueItem {
   uid?: string;
   /** Set for a model saved by the face tools, which the result-tool routes keep. */
   faceModel?: boolean;
+  /** A scene's kind when it is not the default of official and own scenes. */
+  locationType?: string;
+  /** A scene's placement mask when it is not the default one. */
+  mask?: string;
   /** Set for an item the user created from uploads, which the creation routes keep. */
   created?: boolean;
 }
@@ -280,17 +284,18 @@ export function createdItems(state: ServiceState, uid: string, kind: CreatedKind
     attributes: {},
     uid,
     created: true,
+    mask: item.mask,
   }));
 }
 
 /** The scenes of the user's tasks, most recently active first, once each. */
-export function recentLocations(state: ServiceState, catalogue: Catalogue, uid: string): CatalogueItem[] {
+export function recentLocations(state: ServiceState, locations: readonly CatalogueItem[], uid: string): CatalogueItem[] {
   const seen = new Set<number>();
   const recent: CatalogueItem[] = [];
   for (const task of state.tasksOf(uid) as TaskRecord[]) {
     const id = task.params.locationId;
     if (typeof id !== 'number' || seen.has(id)) continue;
-    const item = catalogue.locations.find((location) => location.id === id);
+    const item = locations.find((location) => location.id === id);
     if (!item) continue;
     seen.add(id);
     recent.push({ ...item, sourceType: 'userHistory' });
@@ -299,9 +304,9 @@ export function recentLocations(state: ServiceState, catalogue: Catalogue, uid: 
 }
 
 /** Every official scene in an order fixed by the task, as the recommendations for it. */
-export function recommendedLocations(catalogue: Catalogue, taskId: string): CatalogueItem[] {
+export function recommendedLocations(locations: readonly CatalogueItem[], taskId: string): CatalogueItem[] {
   const rank = (item: CatalogueItem) => createHash('sha256').update(`${taskId}:${item.id}`).digest().readUInt32BE(0);
-  return [...catalogue.locations].sort((a, b) => rank(a) - rank(b));
+  return [...locations].sort((a, b) => rank(a) - rank(b));
 }
 
 /** The answer form of an item in a page. */
@@ -309,7 +314,7 @@ export function itemAnswer(item: CatalogueItem): JsonMap {
   const answer: JsonMap = { id: item.id, name: item.name, image: item.image, type: item.official ? 'systemFashionModel' : 'userFashionModel' };
   if (item.kind === 'model') answer.isOfficialFashionModel = item.official;
   else {
-    answer.locationType = item.official ? 'fixedTemplateOfficial' : 'fixedTemplatePrivate';
+    answer.locationType = item.locationType ?? (item.official ? 'fixedTemplateOfficial' : 'fixedTemplatePrivate');
     answer.isOfficialTemplate = item.official;
   }
   if (item.status !== undefined) answer.status = item.status;

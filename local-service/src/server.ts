@@ -164,6 +164,8 @@ async function handleRequest(runtime: ServiceRuntime, req: IncomingMessage, res:
     req.socket.destroy();
     return;
   }
+  // A client that left while its request waited (behind others, or a scripted delay) gets no work done.
+  if (req.socket.destroyed) return;
   const ctx: RequestContext = { runtime, state, req, url, body: parsed.ok ? parsed.value : null, rawBody, user: null };
   const answer = scriptedAnswer(step) ?? (await runRoute(route, ctx, parsed));
   write(req, res, withStatus(answer, step?.status), cors);

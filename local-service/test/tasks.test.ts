@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uploadFile, useTestService, type TestService } from './service_fixture';
+import { APP_HEADERS, uploadFile, useTestService, type TestService } from './service_fixture';
 import { encodeSolidPng } from '../src/png_encoder';
 import { readImageInfo } from '../src/image_size';
 
@@ -199,5 +199,25 @@ describe('agent parameters', () => {
     const prompt = await t.api.data<string>(t.api.post('/api/v1/agent/task/defaultPrompt', { agentName: 'aimodel', taskId: 'x' }, accessToken));
     expect(typeof prompt).toBe('string');
     expect(prompt.length).toBeGreaterThan(0);
+  });
+});
+
+describe('work whose client left', () => {
+  it('is dropped: a request given up during its wait changes nothing', async () => {
+    const { accessToken } = await signedIn();
+    await t.control.script('/api/v1/agent/task/appFirstTaskInfo', [{ delayMs: 300 }]);
+    const leaving = new AbortController();
+    const asked = fetch(new URL('/api/v1/agent/task/appFirstTaskInfo', t.service.url), {
+      method: 'POST',
+      headers: { ...APP_HEADERS, Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ agentName: 'upscale', agentVersion: 'v1.0' }),
+      signal: leaving.signal,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    leaving.abort();
+    await expect(asked).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const listed = await t.api.data<{ total: number }>(t.api.post('/api/v1/agent/task/list', { page: 1 }, accessToken));
+    expect(listed.total).toBe(0);
   });
 });

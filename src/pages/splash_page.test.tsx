@@ -43,13 +43,14 @@ describe('SplashPage', () => {
     setFallbackAppLocalizations(appLocalizationsEn);
   });
 
-  it('shows before the first texts have come, and asks the service only once they are here', async () => {
+  it('shows before the first texts have come and asks the service beside them, but opens the next page only once they are here', async () => {
     await startApp();
     setFallbackAppLocalizations(undefined);
     const { navigator, textsArrive } = renderSplash({ textsLoaded: false });
     expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBeNull();
+    await vi.waitFor(async () => expect(await service.control.requests({ path: '/api/v1/freeTryLogin' })).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await service.control.requests({ path: '/api/v1/freeTryLogin' })).toHaveLength(0);
+    expect(topName(navigator)).toBe('/splash');
 
     textsArrive();
     expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('Loading');

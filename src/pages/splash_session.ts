@@ -22,6 +22,8 @@ const staleSessionCodes = ['2005', '2006', '2015', '40001'];
  * client arrives while the splash page already shows.
  */
 export async function restoreSession(context: ViewContext): Promise<SplashOutcome> {
+  // A first start goes to the welcome video: its code comes while the guest session is asked for.
+  if (!SessionInterceptor.isLogin() && !PreferenceKeys.hasGuided.read(prefs)) void AppRouter.preloadPage(welcomeRouteName).catch(() => undefined);
   const outcome = await sessionOutcome(context);
   // The splash stays until the next page's code is here, so that page fades in whole, not empty.
   if (outcome !== 'error') await AppRouter.preloadPage(outcome);

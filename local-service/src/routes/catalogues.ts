@@ -5,6 +5,7 @@ import { bodyMap, isJsonMap, optionalText, pageRequest, queryMap, requireText, t
 import { asTextList } from '../value_coercion';
 import { SIZE_PRESETS } from '../size_presets';
 import { taskRow } from '../task_views';
+import { productScenesOf } from '../product_scenes';
 import {
   catalogueOf,
   categories,
@@ -58,9 +59,16 @@ function ownItems(ctx: RequestContext, catalogue: Catalogue, kind: CatalogueKind
   return kind === 'model' ? [...faceModels(ctx.state, uid), ...own] : own;
 }
 
+// The product-photo agent has scenes of its own, in real sizes with their placement masks.
+const hasOwnScenes = (agentName: string | null, kind: CatalogueKind) => agentName === 'aiproduct' && kind === 'location';
+
+async function officialItems(ctx: RequestContext, catalogue: Catalogue, kind: CatalogueKind, agentName: string | null): Promise<CatalogueItem[]> {
+  if (hasOwnScenes(agentName, kind)) return productScenesOf(ctx.state, ctx.runtime.media);
+  return kind === 'model' ? catalogue.models : catalogue.locations;
+}
+
 /** The items of one list type, before the filter, the key and paging; null for a list type the kind has not. */
-function listItems(ctx: RequestContext, catalogue: Catalogue, kind: CatalogueKind, listType: string, taskId: string): CatalogueItem[] | null {
-  const official = kind === 'model' ? catalogue.models : catalogue.locations;
+function listItems(ctx: RequestContext, catalogue: Catalogue, official: CatalogueItem[], kind: CatalogueKind, listType: string, taskId: string): CatalogueItem[] | null {
   switch (listType) {
     case 'all':
       return official;
@@ -74,8 +82,8 @@ function listItems(ctx: RequestContext, catalogue: Catalogue, kind: CatalogueKin
   }
   if (kind === 'location') {
     if (listType === 'indoor' || listType === 'outdoor') return official.filter((item) => item.attributes.scene.toLowerCase() === listType);
-    if (listType === 'history') return recentLocations(ctx.state, catalogue, signedInUser(ctx).uid);
-    if (listType === 'storeAiRecommend') return recommendedLocations(catalogue, taskId);
+    if (listType === 'history') return recentLocations(ctx.state, official, signedInUser(ctx).uid);
+    if (listType === 'storeAiRecommend') return recommendedLocations(official, taskId);
   }
   return null;
 }
@@ -88,18 +96,18 @@ function keepsOriginal(listType: string): boolean {
 
 async function page(ctx: RequestContext, kind: CatalogueKind): Promise<Answer> {
   const body = bodyMap(ctx.body);
-  requireText(body, 'agentName');
+  const agentName = requireText(body, 'agentName');
   const listType = requireText(body, 'listType');
   const taskId = optionalText(body, 'taskId') ?? '';
   const { page: pageNumber, pageSize } = pageRequest(body, DEFAULT_PAGE_SIZE);
   const filter = filterMapOf(body);
   const searchKey = optionalText(body, 'searchKey');
   const catalogue = await catalogueOf(ctx.state, ctx.runtime.media);
-  const all = listItems(ctx, catalogue, kind, listType, taskId);
+  const all = listItems(ctx, catalogue, await officialItems(ctx, catalogue, kind, agentName), kind, listType, taskId);
   if (!all) throw businessError(codes.invalidParameter, 'listType');
   const matching = all.filter((item) => passesFilter(item, filter) && matchesKey(item, searchKey));
   const items = matching.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
-  if (pageNumber === 1 && taskId !== '' && keepsOriginal(listType)) items.unshift(kind === 'model' ? catalogue.keepModel : catalogue.keepBackground);
+  if (pageNumber === 1 && taskId !== '' && keepsOriginal(listType) && !hasOwnScenes(agentName, kind)) items.unshift(kind === 'model' ? catalogue.keepModel : catalogue.keepBackground);
   const isLast = pageNumber * pageSize >= matching.length;
   return ok({ [kind === 'model' ? 'models' : 'locations']: items.map(itemAnswer), isLastPage: isLast, total: matching.length });
 }
@@ -109,9 +117,9 @@ function kindOf(value: string | null, key: string): CatalogueKind {
   return value;
 }
 
-async function findItem(ctx: RequestContext, kind: CatalogueKind, id: number): Promise<CatalogueItem> {
+async function findItem(ctx: RequestContext, kind: CatalogueKind, id: number, agentName: string | null = null): Promise<CatalogueItem> {
   const catalogue = await catalogueOf(ctx.state, ctx.runtime.media);
-  const official = kind === 'model' ? catalogue.models : catalogue.locations;
+  const official = await officialItems(ctx, catalogue, kind, agentName);
   const item = [...official, ...ownItems(ctx, catalogue, kind)].find((candidate) => candidate.id === id);
   if (!item) throw businessError(codes.invalidParameter, 'id');
   return item;
@@ -124,7 +132,8 @@ function idOf(map: JsonMap): number {
 }
 
 async function detail(ctx: RequestContext, kind: CatalogueKind): Promise<Answer> {
-  const item = await findItem(ctx, kind, idOf(queryMap(ctx.url)));
+  const query = queryMap(ctx.url);
+  const item = await findItem(ctx, kind, idOf(query), optionalText(query, 'agentName'));
   const answer: JsonMap = {
     id: item.id,
     image: item.image,
@@ -140,7 +149,7 @@ async function detail(ctx: RequestContext, kind: CatalogueKind): Promise<Answer>
     answer.bestExamples = item.bestExamples ?? [item.image];
   }
   if (kind === 'model') Object.assign(answer, { modelTagIds: [], fashionModelTagNames: [] });
-  else Object.assign(answer, { locationTagIds: [], locationTagNames: [], mask: await sceneMask() });
+  else Object.assign(answer, { locationTagIds: [], locationTagNames: [], mask: item.mask ?? (await sceneMask()) });
   return ok(answer);
 }
 

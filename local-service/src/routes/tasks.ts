@@ -3,7 +3,7 @@ import { codes } from '../codes';
 import { signedInUser, type RequestContext, type Route } from '../route';
 import { bodyMap, optionalText, pageRequest, queryMap, requireText } from '../request_values';
 import { createTask, ownTask, startExecution, updateTask } from '../task_service';
-import { taskDetailAnswer } from '../task_detail';
+import { taskDetailAnswer, taskName } from '../task_detail';
 import { executionAnswer, taskRow } from '../task_views';
 import { runCost } from '../points';
 import { asTextList } from '../value_coercion';
@@ -89,13 +89,12 @@ function list(ctx: RequestContext): Answer {
   }
   const keyword = (optionalText(body, 'keyword') ?? '').trim().toLowerCase();
   const now = ctx.state.clock.now();
-  const rows = ctx.state
+  // The page first, from the records; then the rows of that page only.
+  const tasks = ctx.state
     .tasksOf(signedInUser(ctx).uid)
-    .filter((task) => agentNames === null || agentNames.includes(task.agentName))
-    .map((task) => taskRow(task, now))
-    .filter((row) => keyword === '' || String(row.name).toLowerCase().includes(keyword));
-  const { items, isLast } = page(rows, pageNumber, pageSize);
-  return ok({ isLastPage: isLast, isEnd: isLast, total: rows.length, list: items });
+    .filter((task) => (agentNames === null || agentNames.includes(task.agentName)) && (keyword === '' || taskName(task).toLowerCase().includes(keyword)));
+  const { items, isLast } = page(tasks, pageNumber, pageSize);
+  return ok({ isLastPage: isLast, isEnd: isLast, total: tasks.length, list: items.map((task) => taskRow(task, now)) });
 }
 
 function executions(ctx: RequestContext): Answer {

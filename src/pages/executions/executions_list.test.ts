@@ -125,4 +125,15 @@ describe('the executions list', () => {
   ])('the run at index %d lies on page %d', (index, page) => {
     expect(pageOfIndex(index)).toBe(page);
   });
+
+  it('keeps the held copy of each run a refresh or a later page gives unchanged', () => {
+    const held = twoPages();
+    const refreshed = receiveFirstPage(held, answer([{ executionId: 'r25', taskName: 'New' }, ...runs(24, 9)], false));
+    expect(refreshed.firstPage[0]).toEqual({ executionId: 'r25', taskName: 'New' });
+    expect(refreshed.firstPage.slice(1)).toEqual(held.firstPage.slice(1));
+    refreshed.firstPage.slice(1).forEach((run, index) => expect(run).toBe(held.firstPage[index + 1]));
+    const reloaded = loadPage(refreshed, 2, answer(runs(15, 10), false));
+    reloaded.laterPages.forEach((run, index) => expect(run).toBe(held.laterPages[index]));
+  });
 });
+

@@ -1,4 +1,7 @@
 import type { ExecutionsData, ExecutionsDatas } from '../../data/executions_data';
+import { keepUnchanged } from '../../util/keep_unchanged';
+
+const runKey = (run: ExecutionsData) => run.executionId;
 
 // The runs of one task as the page holds them: page 1, reloaded every few seconds, and the pages
 // after it that scrolling brought in. Answers arrive in any order; these rules keep the list whole.
@@ -52,8 +55,9 @@ export function requestLaterPage(list: ExecutionsList, page: number): Executions
 
 /** A new answer for page 1. */
 export function receiveFirstPage(list: ExecutionsList, answer: ExecutionsDatas): ExecutionsList {
-  const received = answer.list ?? [];
   const held = list.firstPage;
+  // Unchanged runs keep their held copy, so their cards are not built again.
+  const received = keepUnchanged(held, answer.list ?? [], runKey);
   // Same count but another last run: the runs have moved along, so the later pages are stale.
   const shifted = held.length > 0 && held.length === received.length && held.at(-1)?.executionId !== received.at(-1)?.executionId;
   const next: ExecutionsList = shifted
@@ -71,7 +75,7 @@ export function receiveLaterPage(list: ExecutionsList, page: number, generation:
   const kept = list.laterPages.slice(0, (page - 2) * executionsPageSize);
   return {
     ...list,
-    laterPages: [...kept, ...(answer.list ?? [])],
+    laterPages: keepUnchanged(list.laterPages, [...kept, ...(answer.list ?? [])], runKey),
     pageCounter: page,
     isLastPage: answer.isLastPage ?? true,
     loadingPage: null,

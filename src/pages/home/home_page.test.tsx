@@ -77,6 +77,25 @@ describe('HomePage', () => {
     expect(pushDataCubit().state).toBeUndefined();
   });
 
+  it('keeps the Account tab built across tab switches while the account stays, and builds it afresh for another', async () => {
+    userInfoCubit().setUserInfo(account());
+    renderInApp(<HomePage />);
+    const minePage = () => document.querySelector('[data-tab-page="mine"]')?.firstElementChild;
+    tapTab('mine');
+    // The first show loads the page's code.
+    await waitFor(() => expect(minePage()).toBeTruthy(), { timeout: 5_000 });
+    const built = minePage();
+    tapTab('task');
+    await waitFor(() => expect(currentTab()).toBe('task'));
+    tapTab('mine');
+    await waitFor(() => expect(currentTab()).toBe('mine'));
+    expect(minePage()).toBe(built);
+
+    act(() => userInfoCubit().setUserInfo(account({ uid: '2' })));
+    await waitFor(() => expect(minePage()).toBeTruthy(), { timeout: 5_000 });
+    expect(minePage()).not.toBe(built);
+  });
+
   it('opens the tab it was given, without the sign-in gate, and never builds a tab not yet shown', async () => {
     renderInApp(<HomePage selectedTab="task" />);
     expect(currentTab()).toBe('task');

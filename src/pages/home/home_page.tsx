@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePushDataCubit, useUserInfoCubit } from '../../bloc/app_holders';
 import type { PushData } from '../../bloc/push_data_cubit';
-import { useCubitListener } from '../../bloc/use_cubit';
+import { useCubitListener, useCubitSelector } from '../../bloc/use_cubit';
 import type { UserInfo } from '../../data/user_info';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { platform } from '../../platform/platform';
@@ -69,14 +69,13 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
   const [tabOrder] = useState(() => resolveHomeTabOrder(userInfoCubit.state));
   const [currentTab, setCurrentTab] = useState<HomeTab>(() => selectedTab ?? tabOrder[0]);
   const [activated, setActivated] = useState<ReadonlySet<HomeTab>>(() => new Set([tabOrder[0], selectedTab ?? tabOrder[0]]));
-  // The account page is built afresh, and reads its data again, with every change of the shell.
-  const [mineGeneration, setMineGeneration] = useState(0);
+  // The account page is built afresh, and reads its data again, when the account changes.
+  const accountUid = useCubitSelector(userInfoCubit, (user) => user?.uid);
   const lastHintAt = useRef<number | undefined>(undefined);
 
   const activateTab = (tab: HomeTab) => {
     setActivated((tabs) => (tabs.has(tab) ? tabs : new Set([...tabs, tab])));
     setCurrentTab(tab);
-    setMineGeneration((generation) => generation + 1);
   };
 
   const onTabTap = async (tab: HomeTab) => {
@@ -132,12 +131,13 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
     ]);
   }, [onTop]);
 
-  const pages = useMemo<Record<HomeTab, () => ReactNode>>(
+  // Made once: the same elements let React skip the hidden tabs when the shell renders again.
+  const pages = useMemo<Record<HomeTab, ReactNode>>(
     () => ({
-      gallery: () => <ShowcaseGalleryHomePage />,
-      workspace: () => <WorkspacePage onOpenTasks={() => activateTab('task')} />,
-      task: () => <TaskFragment />,
-      mine: () => <MineTabPage />,
+      gallery: <ShowcaseGalleryHomePage />,
+      workspace: <WorkspacePage onOpenTasks={() => activateTab('task')} />,
+      task: <TaskFragment />,
+      mine: <MineTabPage />,
     }),
     [],
   );
@@ -169,8 +169,8 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
       <div className={styles.body}>
         {tabOrder.map((tab) =>
           activated.has(tab) ? (
-            <div key={tab === 'mine' ? `mine-${mineGeneration}` : tab} className={tab === currentTab ? styles.tabPage : `${styles.tabPage} ${styles.hiddenTab}`} data-tab-page={tab}>
-              {pages[tab]()}
+            <div key={tab === 'mine' ? `mine-${accountUid}` : tab} className={tab === currentTab ? styles.tabPage : `${styles.tabPage} ${styles.hiddenTab}`} data-tab-page={tab}>
+              {pages[tab]}
             </div>
           ) : null,
         )}

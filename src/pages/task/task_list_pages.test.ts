@@ -67,4 +67,16 @@ describe('the Tasks tab list', () => {
     expect(footerStatus({ ...withPages(9), noMore: true })).toBe('none');
     expect(footerStatus({ ...withPages(10), noMore: true })).toBe('empty');
   });
+
+  it('keeps the held copy of each task a reload gives unchanged, and the held page when none changed', () => {
+    const held = withPages(3, 3);
+    const same = storePage(held, 1, tasks(3, 'p1-'), false, false);
+    expect(same.pages[0]).toBe(held.pages[0]);
+    const renamed = storePage(held, 1, [{ taskId: 'p1-0' }, { taskId: 'p1-1', name: 'New' }, { taskId: 'p1-2' }], false, false);
+    expect(renamed.pages[0]).not.toBe(held.pages[0]);
+    expect(renamed.pages[0][0]).toBe(held.pages[0][0]);
+    expect(renamed.pages[0][1]).toEqual({ taskId: 'p1-1', name: 'New' });
+    expect(renamed.pages[1]).toBe(held.pages[1]);
+  });
 });
+

@@ -1,4 +1,5 @@
 import type { Task } from '../../data/task';
+import { keepUnchanged } from '../../util/keep_unchanged';
 import type { Status } from '../../widget/common/status';
 
 /** The Tasks tab's list: one entry of tasks per loaded page, and its flags. */
@@ -18,11 +19,14 @@ export function startLoading(list: TaskListPages): TaskListPages {
   return { ...list, loading: true, error: false };
 }
 
-/** Stores the answer for `page`; a last page cuts the pages after it, an answer past the end is dropped. */
+/**
+ * Stores the answer for `page`, keeping the held copy of every task that did not change; a last page
+ * cuts the pages after it, an answer past the end is dropped.
+ */
 export function storePage(list: TaskListPages, page: number, tasks: readonly Task[], isLastPage: boolean, showLoading: boolean): TaskListPages {
   const settled = showLoading ? { ...list, loading: false } : list;
   if (page > settled.pages.length) return settled;
-  let pages = settled.pages.map((entry, index) => (index === page - 1 ? tasks : entry));
+  let pages = settled.pages.map((entry, index) => (index === page - 1 ? keepUnchanged(entry, tasks, (task) => task.taskId) : entry));
   let noMore = settled.noMore;
   if (isLastPage) {
     noMore = true;

@@ -1,25 +1,15 @@
 import { loadImageBytes } from '../image_util';
-import { settings } from '../settings';
 import { FaceDetector, type FaceDetectorServices } from './face_detector';
+import { faceDetectionSupported, fetchModel } from './face_model';
+import { WorkerFaceFinder, type FaceFinder } from './face_detector_client';
 import { decodePngRgba, type RgbaImage } from './rgba_image';
-
-/** WebAssembly is there and a deployment named a model. */
-export function faceDetectionSupported(): Promise<boolean> {
-  return Promise.resolve(typeof WebAssembly === 'object' && settings.faceModelUrl !== '');
-}
-
-async function fetchModel(): Promise<Uint8Array> {
-  const response = await fetch(settings.faceModelUrl);
-  if (!response.ok) throw new Error(`The face model answered HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
 
 async function loadNetworkImage(path: string): Promise<RgbaImage | undefined> {
   const bytes = await loadImageBytes(path);
   return bytes && decodePngRgba(bytes);
 }
 
-/** The detector's services in the app: the WebAssembly runtime, the model from its setting, cached network images. */
+/** The detector's services where no worker can run it: the page's own runtime, model and images. */
 export const webFaceDetectorServices: FaceDetectorServices = {
   isSupport: faceDetectionSupported,
   loadRuntime: () => import('./ort_web_runtime').then((module) => module.webOrt()),
@@ -27,7 +17,15 @@ export const webFaceDetectorServices: FaceDetectorServices = {
   loadImage: loadNetworkImage,
 };
 
-/** A detector of the app's own, for one face overlay. */
-export function createFaceDetector(): FaceDetector {
-  return new FaceDetector(webFaceDetectorServices);
+let appFinder: FaceFinder | undefined;
+
+/** The app's one face detector: on its own worker wherever workers run, so one session serves every preview. */
+export function appFaceFinder(): FaceFinder {
+  appFinder ??= typeof Worker === 'function' ? new WorkerFaceFinder() : new FaceDetector(webFaceDetectorServices);
+  return appFinder;
+}
+
+/** Puts a finder in place of the app's one (undefined: the next use makes the app's own again). */
+export function setAppFaceFinderForTesting(finder: FaceFinder | undefined): void {
+  appFinder = finder;
 }

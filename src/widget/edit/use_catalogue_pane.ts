@@ -40,6 +40,8 @@ export interface CataloguePaneProps {
   found: readonly ModelInfo[];
   selectedId: number | undefined;
   onTap: (item: ModelInfo) => void;
+  /** The list types whose page 1 the timer refreshes, when not the kind's own. */
+  refreshed?: readonly string[];
 }
 
 const recommendedList = 'storeAiRecommend';
@@ -59,7 +61,7 @@ interface RefreshAnswer {
 }
 
 /** The state and actions of one catalogue pane: tabs, paging, filters and the 2-second refresh of page 1. */
-export function useCataloguePane(kind: PaneKind, { agentName, taskId, executionId, found }: CataloguePaneProps) {
+export function useCataloguePane(kind: PaneKind, { agentName, taskId, executionId, found, refreshed = refreshedLists[kind] }: CataloguePaneProps) {
   const context = useViewContext();
   const task = useCubit(useTaskResultCubit());
   const [state, setState] = useState<PaneState>(() => initialPaneState(kind === 'model' ? 'all' : recommendedList));
@@ -133,7 +135,7 @@ export function useCataloguePane(kind: PaneKind, { agentName, taskId, executionI
     visibilityRef: rootRef,
     request: async () => {
       const { generation, listType } = stateRef.current;
-      if (!refreshedLists[kind].includes(listType)) return undefined;
+      if (!refreshed.includes(listType)) return undefined;
       const recent = kind === 'location' && listType === recommendedList;
       const page = await request(recent ? 'history' : listType, 1, true);
       return { generation, listType, recent, page };
@@ -186,6 +188,11 @@ export function useCataloguePane(kind: PaneKind, { agentName, taskId, executionI
     if (first) selectTab(first.listType);
   }, [found]);
 
+  const loadNearEnd = (remaining: number) => {
+    const page = nextPage(stateRef.current, remaining);
+    if (page !== undefined) void loadPage(page);
+  };
+
   const recommendedMode = kind === 'location' && state.listType === recommendedList;
   return {
     state,
@@ -200,10 +207,9 @@ export function useCataloguePane(kind: PaneKind, { agentName, taskId, executionI
       update((current) => changeFilter(current, filterMap));
       void loadPage(1);
     },
-    onScroll: (element: HTMLElement) => {
-      const page = nextPage(stateRef.current, element.scrollHeight - element.clientHeight - element.scrollTop);
-      if (page !== undefined) void loadPage(page);
-    },
+    onScroll: (element: HTMLElement) => loadNearEnd(element.scrollHeight - element.clientHeight - element.scrollTop),
+    /** The list is `remaining` pixels from its end. */
+    onNearEnd: (remaining: number) => loadNearEnd(remaining),
     retry: () => void loadPage(retryPage(stateRef.current)),
     // Starting again asks for page 1 at once, when the pane is in sight.
     startPolling: () => {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { taskResultCubit } from '../../bloc/task_holders';
 import { TaskDetail } from '../../data/task_detail';
-import { HttpManager } from '../../util/http/http_manager';
-import { startApp, testViewContext, useLocalService } from '../../util/http/testing/local_service_fixture';
+import { useLocalService } from '../../util/http/testing/local_service_fixture';
 import { decodeBase64ToBytes, decodeGreyPng, encodeBytesToBase64, encodeGreyPng } from '../../util/mask/mask_util';
+import { eventually } from '../common/eventually';
 import { renderInApp } from '../common/kit_test_app';
 import { overlay } from '../overlay/overlay';
+import { heldTask } from './testing/held_task';
 import { chooseDefaultMask } from './default_mask';
 import { ShowMask } from './show_mask';
 
@@ -24,37 +25,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A signed-in app holding a model-photo task of a 6x8 photo, fetched as the generate page would. */
-async function heldTask(params: Record<string, unknown> = {}, agentName = 'aimodel') {
-  const user = await service.control.seedUser();
-  await startApp({ tokens: { accessToken: user.accessToken, refreshToken: user.refreshToken } });
-  const image = await service.control.seedImage(6, 8);
-  const { taskId } = await service.control.seedTask({ uid: user.uid, agentName, params: { image, ...params } });
-  const detail = await HttpManager.instance.get(testViewContext(), '/api/v1/agent/task/detail', { queryParameters: { taskId } }, TaskDetail.fromJson);
-  taskResultCubit().emit(detail);
-  return { taskId, image };
-}
-
-/** Retries until the check passes, on real time (the fake one drives only the section's polling). */
-async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
-
 const requests = async () => (await service.control.requests({ path: SEGMENT_PATH })).length;
 const heldMask = () => taskResultCubit().state?.mask;
 
 describe('the mask section', () => {
   it('asks again 2 s after each "Segmenting", then keeps everything for keep-model with keep-background', async () => {
-    const { taskId, image } = await heldTask({ fashionModeSceneType: 'keepModel', locationSceneType: 'keepBG' });
+    const { taskId, image } = await heldTask(service, { fashionModeSceneType: 'keepModel', locationSceneType: 'keepBG' });
     await service.control.script(SEGMENT_PATH, [{ data: { status: 'Segmenting' } }, { data: { status: 'Segmenting' } }]);
     renderInApp(<ShowMask showImage={image} taskId={taskId} agentName="aimodel" />);
     await eventually(async () => expect(await requests()).toBe(1));
@@ -78,13 +54,13 @@ describe('the mask section', () => {
 
   it('keeps the task’s origin mask while the scene choices are as they were', async () => {
     const origin = await wire([7, 7, 7]);
-    const { taskId, image } = await heldTask({ originMask: origin, fashionModeSceneType: 'keepModel', originFasionModelSceneType: 'keepModel' });
+    const { taskId, image } = await heldTask(service, { originMask: origin, fashionModeSceneType: 'keepModel', originFasionModelSceneType: 'keepModel' });
     renderInApp(<ShowMask showImage={image} taskId={taskId} agentName="aimodel" />);
     await eventually(() => expect(heldMask()).toBe(origin));
   });
 
   it('ends the busy state after a failed request and offers Edit, having told the failure once', async () => {
-    const { taskId, image } = await heldTask();
+    const { taskId, image } = await heldTask(service);
     await service.control.script(SEGMENT_PATH, [{ fail: { code: '50000', msg: 'Segmentation failed' } }]);
     renderInApp(<ShowMask showImage={image} taskId={taskId} agentName="aimodel" />);
     await eventually(() => expect(screen.getByText('Edit Mask')).toBeTruthy());
@@ -95,7 +71,7 @@ describe('the mask section', () => {
 
   it('asks nothing for "aiproduct" and shows its origin mask, or none without being busy for good', async () => {
     const origin = await wire([255, 0]);
-    const { taskId, image } = await heldTask({ originMask: origin }, 'aiproduct');
+    const { taskId, image } = await heldTask(service, { originMask: origin }, 'aiproduct');
     const view = renderInApp(<ShowMask showImage={image} taskId={taskId} agentName="aiproduct" />);
     await eventually(() => expect(screen.getByTestId('tinted-mask').getAttribute('data-size')).toBe('2x1'));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -110,7 +86,7 @@ describe('the mask section', () => {
   });
 
   it('writes back only a non-empty result of the editor and the preview', async () => {
-    const { taskId, image } = await heldTask();
+    const { taskId, image } = await heldTask(service);
     const { navigator } = renderInApp(<ShowMask showImage={image} taskId={taskId} agentName="aimodel" />);
     await eventually(() => expect(screen.getByText('Edit Mask')).toBeTruthy());
     const chosen = heldMask();

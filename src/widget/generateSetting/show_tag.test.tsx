@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { taskResultCubit } from '../../bloc/task_holders';
-import { TaskDetail } from '../../data/task_detail';
-import { HttpManager } from '../../util/http/http_manager';
-import { startApp, testViewContext, useLocalService } from '../../util/http/testing/local_service_fixture';
+import { useLocalService } from '../../util/http/testing/local_service_fixture';
+import { eventually } from '../common/eventually';
 import { renderInApp } from '../common/kit_test_app';
 import { overlay } from '../overlay/overlay';
+import { heldTask } from './testing/held_task';
 import { ShowTag } from './show_tag';
 
 const service = useLocalService();
@@ -19,37 +19,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
-
-/** A signed-in app holding a model-photo task, as the generate page fetched it. */
-async function heldTask(params: Record<string, unknown> = {}) {
-  const user = await service.control.seedUser();
-  await startApp({ tokens: { accessToken: user.accessToken, refreshToken: user.refreshToken } });
-  const image = await service.control.seedImage(6, 8);
-  const { taskId } = await service.control.seedTask({ uid: user.uid, agentName: 'aimodel', params: { image, ...params } });
-  const detail = await HttpManager.instance.get(testViewContext(), '/api/v1/agent/task/detail', { queryParameters: { taskId } }, TaskDetail.fromJson);
-  taskResultCubit().emit(detail);
-  return { taskId, image };
-}
-
 const requests = async () => (await service.control.requests({ path: LABELS_PATH })).length;
 const held = () => taskResultCubit().state?.entityLabels;
 const chips = () => screen.queryByTestId('tag-chips')?.textContent ?? null;
 
 describe('automatic image labels', () => {
   it('asks every 2 s while "pending" or "running", veils the photo only while "pending", then writes the default choice', async () => {
-    const { taskId, image } = await heldTask({ generateMode: 'virtualTryOn' });
+    const { taskId, image } = await heldTask(service, { generateMode: 'virtualTryOn' });
     await service.control.script(LABELS_PATH, [{ data: { status: 'pending' } }, { data: { status: 'running' } }]);
     renderInApp(<ShowTag imageUrl={image} taskId={taskId} />);
     await eventually(() => expect(screen.getByText('AI Tag...')).toBeTruthy());
@@ -68,7 +44,7 @@ describe('automatic image labels', () => {
   });
 
   it('keeps labels the task holds, an emptied list too, and toggles a chip to the end of the list', async () => {
-    const { taskId, image } = await heldTask({ generateMode: 'virtualTryOn', entityLabels: ['jeans'] });
+    const { taskId, image } = await heldTask(service, { generateMode: 'virtualTryOn', entityLabels: ['jeans'] });
     renderInApp(<ShowTag imageUrl={image} taskId={taskId} />);
     await eventually(() => expect(chips()).toBe('T-shirtJeansHat'));
     expect(held()).toEqual(['jeans']);
@@ -87,7 +63,7 @@ describe('automatic image labels', () => {
   });
 
   it('writes the default choice outside virtual try-on without showing chips, and asks nothing without an image', async () => {
-    const { taskId, image } = await heldTask({ generateMode: 'changeModelBG' });
+    const { taskId, image } = await heldTask(service, { generateMode: 'changeModelBG' });
     const first = renderInApp(<ShowTag imageUrl={image} taskId={taskId} />);
     await eventually(() => expect(held()).toEqual(['t-shirt', 'hat']));
     expect(chips()).toBeNull();

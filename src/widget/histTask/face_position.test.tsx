@@ -4,7 +4,7 @@ import { buildFaceTestModel } from '../../../scripts/face_test_model';
 import { resetAppHoldersForTesting } from '../../bloc/app_holders';
 import { ExecutionsImage } from '../../data/executions_data';
 import { FaceDetector } from '../../util/face_detection/face_detector';
-import { webFaceDetectorServices } from '../../util/face_detection/web_face_detector';
+import { setAppFaceFinderForTesting, webFaceDetectorServices } from '../../util/face_detection/web_face_detector';
 import type { RgbaImage } from '../../util/face_detection/rgba_image';
 import { HttpManager } from '../../util/http/http_manager';
 import { ToastUtil } from '../../util/toast_util';
@@ -32,6 +32,7 @@ const unit = (fields: Record<string, unknown> = {}) =>
   ExecutionsImage.fromJson({ id: 'u1', finalImage: 'https://m/slim.png', originFinalImage: 'https://m/origin.png', ...fields });
 
 let loadImage: Mock<(path: string) => Promise<RgbaImage | undefined>>;
+let detector: FaceDetector;
 
 beforeEach(() => {
   resetAppHoldersForTesting();
@@ -43,12 +44,17 @@ beforeEach(() => {
     buildFaceTestModel({ scoreScales: [0.5, 0.5, 1], distances: [[1, 1, 1, 1], [1, 1, 1, 1], [0, 0, 2, 2]] }),
   );
   vi.spyOn(webFaceDetectorServices, 'loadImage').mockImplementation(loadImage);
+  // The detector in this thread, as the app uses where no worker runs.
+  detector = new FaceDetector(webFaceDetectorServices);
+  setAppFaceFinderForTesting(detector);
   // The layer measures the screen it covers.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
 });
 
 afterEach(() => {
+  detector.dispose();
+  setAppFaceFinderForTesting(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import type { ExecutionsImage } from '../../data/executions_data';
 import { Debounce } from '../../util/debounce';
 import type { FaceAnswer } from '../../util/face_detection/face_detector';
-import { createFaceDetector } from '../../util/face_detection/web_face_detector';
+import { appFaceFinder } from '../../util/face_detection/web_face_detector';
 import { warpFaceInWorker } from '../../util/face_detection/face_warp_client';
 import type { RgbaImage } from '../../util/face_detection/rgba_image';
 import { HttpManager } from '../../util/http/http_manager';
@@ -96,7 +96,6 @@ function preload(url: string): Promise<void> {
 export function FacePosition({ agentName, taskId, executionId, unit, show, onDataChange }: FacePositionProps) {
   const context = useViewContext();
   const l10n = context.l10n;
-  const [detector] = useState(createFaceDetector);
   const [debounce] = useState(() => new Debounce(500));
   const [face, setFace] = useState<FaceAnswer | undefined>();
   const [screen, setScreen] = useState<Size | undefined>();
@@ -109,13 +108,7 @@ export function FacePosition({ agentName, taskId, executionId, unit, show, onDat
   const shownPath = useRef(path);
   shownPath.current = path;
 
-  useEffect(
-    () => () => {
-      debounce.cancel();
-      detector.dispose();
-    },
-    [debounce, detector],
-  );
+  useEffect(() => () => debounce.cancel(), [debounce]);
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
@@ -132,7 +125,7 @@ export function FacePosition({ agentName, taskId, executionId, unit, show, onDat
     setFace(undefined);
     debounce.call(() => {
       if (path === '') return;
-      detector.detectFaces(path).then(
+      appFaceFinder().detectFaces(path).then(
         (answer) => {
           if (answer && context.mounted && shownPath.current === path) setFace(answer);
         },
@@ -141,7 +134,7 @@ export function FacePosition({ agentName, taskId, executionId, unit, show, onDat
         },
       );
     });
-  }, [path, debounce, detector, context]);
+  }, [path, debounce, context]);
 
   const saveFaceShrinking = async (image: string, strength: number) => {
     const saved = await HttpManager.instance.post(

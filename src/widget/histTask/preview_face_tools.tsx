@@ -1,4 +1,4 @@
-import { faceDetectionSupported } from '../../util/face_detection/web_face_detector';
+import { faceDetectionSupported } from '../../util/face_detection/face_model';
 import { FacePosition, type FacePositionProps } from './face_position';
 
 export type PreviewFaceOverlayProps = FacePositionProps;

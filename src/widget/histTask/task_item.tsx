@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Task } from '../../data/task';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { MyInkWell } from '../common/inkwell';
@@ -11,13 +12,13 @@ import styles from './task_item.module.css';
 
 export interface TaskItemProps {
   task: Task;
-  onEdit: () => void;
+  onEdit: (task: Task) => void;
   /** The server took the task's new results as seen. */
   onRefresh: () => void;
 }
 
-/** One tile of the task grid: the cover with its progress and marks, the name and the "more" button. */
-export function TaskItem({ task, onEdit, onRefresh }: TaskItemProps) {
+/** One tile of the task grid: the cover with its progress and marks, the name and the "more" button; built again only for a changed task. */
+export const TaskItem = memo(function TaskItem({ task, onEdit, onRefresh }: TaskItemProps) {
   const l10n = useAppLocalizations();
   const context = useViewContext();
   return (
@@ -37,10 +38,10 @@ export function TaskItem({ task, onEdit, onRefresh }: TaskItemProps) {
       </div>
       <div className={styles.nameRow}>
         <span className={styles.name}>{task.name ?? ''}</span>
-        <MyInkWell className={styles.more} onTap={onEdit} aria-label="more">
+        <MyInkWell className={styles.more} onTap={() => onEdit(task)} aria-label="more">
           <MoreDotsIcon size={20} color="#97A0B4" />
         </MyInkWell>
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { Task } from '../../data/task';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { agentRouter } from '../../util/agent_router';
@@ -7,6 +7,8 @@ import { ToastUtil } from '../../util/toast_util';
 import { NormalButton, NormalDialog } from '../dialog/normal_dialog';
 import { usePolling } from '../common/use_polling';
 import { useScreenWidth } from '../common/use_screen_width';
+import { useStableCallback } from '../common/use_stable_callback';
+import { useVisibleRows } from '../common/use_visible_rows';
 import { useViewContext } from '../common/view_context';
 import { EditDialog, type EditType } from './edit_dialog';
 import { RenameDialog } from './rename_dialog';
@@ -34,8 +36,13 @@ export function taskGridColumns(screenWidth: number): number {
   return screenWidth > 600 ? 4 : 3;
 }
 
-/** One loaded page of the task grid; while on screen it asks its host to reload it, faster while a task runs. */
-export function TaskPage({ page, tasks, onLoad, hasRunning }: TaskPageProps) {
+const rowGap = 8;
+
+/**
+ * One loaded page of the task grid; while on screen it asks its host to reload it, faster while a
+ * task runs. It renders again only when its tasks change, and builds only the rows near the view.
+ */
+export const TaskPage = memo(function TaskPage({ page, tasks, onLoad, hasRunning }: TaskPageProps) {
   const l10n = useAppLocalizations();
   const context = useViewContext();
   const pageRef = useRef<HTMLDivElement>(null);
@@ -71,32 +78,45 @@ export function TaskPage({ page, tasks, onLoad, hasRunning }: TaskPageProps) {
     poller.restart();
   };
 
-  const edit = async (task: Task) => {
+  const edit = useStableCallback(async (task: Task) => {
     const choice = await context.navigator.showModalBottomSheet<EditType>(() => <EditDialog task={task} />, { enterDurationMs: 300 });
     if (!context.mounted) return;
     // Edit again opens the task in its own tool, as its runs' cards do.
     if (choice === 'reedit') void agentRouter(context, task.agentName ?? '', { taskId: task.taskId });
     else if (choice === 'rename') await rename(task);
     else if (choice === 'delete') await remove(task);
-  };
+  });
+  const onEdit = useStableCallback((task: Task) => void edit(task));
+  const onRefresh = useStableCallback(() => poller.restart());
 
   const columns = taskGridColumns(screenWidth);
-  const tileWidth = (screenWidth - 18) / columns;
-  // One element whatever the tasks, so the visibility watch stays on it.
+  const rowHeight = (screenWidth - 18) / columns + 22;
+  const rowCount = Math.ceil(tasks.length / columns);
+  const rows = useVisibleRows(pageRef, rowCount, rowHeight + rowGap);
+  // One element of the page's full height whatever is built, so the visibility watch stays on it.
   return (
     <div
       ref={pageRef}
       className={tasks.length === 0 ? styles.empty : styles.grid}
-      style={{ '--columns': columns, '--row-height': `${tileWidth + 22}px` } as CSSProperties}
+      style={
+        tasks.length === 0
+          ? undefined
+          : ({
+              '--columns': columns,
+              '--row-height': `${rowHeight}px`,
+              height: rowCount * rowHeight + (rowCount - 1) * rowGap,
+              paddingTop: rows.first * (rowHeight + rowGap),
+            } as CSSProperties)
+      }
       data-testid={`task_page_${page}`}
       data-columns={columns}
     >
-      {tasks.map((task, index) => (
-        <TaskItem key={task.taskId ?? index} task={task} onEdit={() => void edit(task)} onRefresh={() => poller.restart()} />
+      {tasks.slice(rows.first * columns, rows.end * columns).map((task, index) => (
+        <TaskItem key={task.taskId ?? rows.first * columns + index} task={task} onEdit={onEdit} onRefresh={onRefresh} />
       ))}
     </div>
   );
-}
+});
 
 function DeleteConfirmDialog() {
   const l10n = useAppLocalizations();

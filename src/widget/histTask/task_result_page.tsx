@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTaskResultCubit } from '../../bloc/task_holders';
 import type { ExecutionsData } from '../../data/executions_data';
 import { useAppLocalizations } from '../../l10n/localization_scope';
@@ -20,12 +21,14 @@ import styles from './task_result_page.module.css';
 export interface TaskResultPageProps {
   taskId: string;
   run: ExecutionsData;
-  /** The run was deleted on the service. */
-  onDeleted: () => void;
+  /** The list's page that holds the run. */
+  page: number;
+  /** The run of this page was deleted on the service. */
+  onDeleted: (page: number) => void;
 }
 
-/** One run of a task: its number and time, parameters, prompts, results and actions. */
-export function TaskResultPage({ taskId, run, onDeleted }: TaskResultPageProps) {
+/** One run of a task: its number and time, parameters, prompts, results and actions; built again only for a changed run. */
+export const TaskResultPage = memo(function TaskResultPage({ taskId, run, page, onDeleted }: TaskResultPageProps) {
   const l10n = useAppLocalizations();
   const context = useViewContext();
   const taskResults = useTaskResultCubit();
@@ -53,7 +56,7 @@ export function TaskResultPage({ taskId, run, onDeleted }: TaskResultPageProps) 
     const deleted = await deleteExecution(context, run.executionId);
     if (deleted === true && context.mounted) {
       ToastUtil.showSuccessToast(context, l10n.deleteSuccess);
-      onDeleted();
+      onDeleted(page);
     }
   };
 
@@ -94,4 +97,4 @@ export function TaskResultPage({ taskId, run, onDeleted }: TaskResultPageProps) 
       </div>
     </div>
   );
-}
+});

@@ -10,6 +10,7 @@ import { MyAppbar } from '../../../widget/appbar/appbar';
 import { StatusPage } from '../../../widget/common/status';
 import { useViewContext } from '../../../widget/common/view_context';
 import { CoachMarkHost } from '../../../widget/overlay/coach_mark';
+import { ChooseAIProductLocation } from '../../../widget/aiProduct/choose_location';
 import { AllLocations } from '../../../widget/edit/choose_location';
 import { AllModels } from '../../../widget/edit/choose_model';
 import { StepButton, type StepButtonProps } from '../../../widget/edit/step_button';
@@ -103,7 +104,9 @@ export function EditPage({ agentName, taskId, executionId, step }: EditPageProps
       <MyAppbar title={step === 1 ? l10n.chooseModel : l10n.chooseLocation} showBack actions={searchAction ? [searchAction] : undefined} />
       <div className={styles.body}>
         <CoachMarkHost>
-          {detail ? (
+          {detail && step === 2 && agentName === 'aiproduct' ? (
+            <ChooseAIProductLocation taskId={taskId} executionId={executionId} searchedItems={found} />
+          ) : detail ? (
             <Pane
               agentName={agentName}
               taskId={taskId}

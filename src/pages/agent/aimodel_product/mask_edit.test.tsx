@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, useLocalService } from '../../../util/http/testing/local_service_fixture';
+import { eventually } from '../../../widget/common/eventually';
 import { renderInApp } from '../../../widget/common/kit_test_app';
 import { overlay } from '../../../widget/overlay/overlay';
 import { MaskEditPage } from './mask_edit';
@@ -15,19 +16,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
 
 // The photo never decodes here (no image decoder in this DOM), so the page stays on its spinner.
 async function openEditor(agentName = 'aimodel') {

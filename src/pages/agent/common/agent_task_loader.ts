@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import type { TaskResultCubit } from '../../../bloc/task_result_cubit';
 import type { JsonMap } from '../../../data/record';
+import { TaskDetail } from '../../../data/task_detail';
 import { HttpManager } from '../../../util/http/http_manager';
 import { ResultKinds } from '../../../util/http/result_kind';
 import { useViewContext } from '../../../widget/common/view_context';
@@ -24,6 +26,20 @@ export interface AgentTaskSource {
   onClear: () => void;
   /** The task detail, an answer with a "taskId". */
   onLoaded: (detail: JsonMap) => void;
+}
+
+/** The task of a page that edits it as a typed record: held in `holder`, with the page's opening values laid over it. */
+export function taskRecordSource(holder: TaskResultCubit, { agentName, taskId, executionId, params }: AgentPageProps): AgentTaskSource {
+  return {
+    agentName,
+    taskId,
+    executionId,
+    onClear: () => holder.clearTaskResult(),
+    onLoaded: (detail) => {
+      holder.emit(TaskDetail.fromJson(detail));
+      if (params) holder.updateTaskResultByMap(params);
+    },
+  };
 }
 
 /**

@@ -12,23 +12,15 @@ import { useViewContext } from '../../../widget/common/view_context';
 import { AgentMediaUploader } from '../../../widget/upload/agent_media_upload_widget';
 import { singleImageMedia } from '../../../widget/upload/agent_uploaded_media';
 import { AgentInputBlock, AgentPageScaffold } from './agent_page_scaffold';
-import { useAgentTask, type AgentPageProps } from './agent_task_loader';
+import { taskRecordSource, useAgentTask, type AgentPageProps } from './agent_task_loader';
 import styles from './old_agent.module.css';
 
 /** The page of "aipose" and "upscale", which edit their task as a typed record. */
-export function OldAgentPage({ agentName, taskId, executionId, params }: AgentPageProps) {
+export function OldAgentPage(props: AgentPageProps) {
+  const { agentName } = props;
   const holder = useTaskResultCubit();
   const record = useCubit(holder);
-  const { load, retry } = useAgentTask({
-    agentName,
-    taskId,
-    executionId,
-    onClear: () => holder.clearTaskResult(),
-    onLoaded: (detail) => {
-      holder.emit(TaskDetail.fromJson(detail));
-      if (params) holder.updateTaskResultByMap(params);
-    },
-  });
+  const { load, retry } = useAgentTask(taskRecordSource(holder, props));
   return (
     <AgentPageScaffold agentName={agentName}>
       <AgentInputBlock load={load} onRetry={retry} fill="rgba(151, 160, 180, 0.08)">

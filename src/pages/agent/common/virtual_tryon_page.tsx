@@ -1,33 +1,24 @@
 import { useRef, useState } from 'react';
 import { useTaskResultCubit } from '../../../bloc/task_holders';
 import { useCubit } from '../../../bloc/use_cubit';
-import { TaskDetail } from '../../../data/task_detail';
 import { HttpManager } from '../../../util/http/http_manager';
 import { ResultKinds } from '../../../util/http/result_kind';
 import { ToastUtil } from '../../../util/toast_util';
 import { useViewContext } from '../../../widget/common/view_context';
 import { AgentInputBlock, AgentPageScaffold } from './agent_page_scaffold';
-import { useAgentTask, type AgentPageProps } from './agent_task_loader';
+import { taskRecordSource, useAgentTask, type AgentPageProps } from './agent_task_loader';
 import { ensureTaskId, recreateTask, saveMainImage } from './tryon_task_actions';
 import { VirtualTryOnInputs } from './virtual_tryon_inputs';
 
 /** The virtual try-on page of "aimodel_fast" and "change_model_bg". */
-export function VirtualTryOnPage({ agentName, taskId, executionId, params }: AgentPageProps) {
+export function VirtualTryOnPage(props: AgentPageProps) {
+  const { agentName } = props;
   const context = useViewContext();
   const holder = useTaskResultCubit();
   const record = useCubit(holder);
   const [captionBusy, setCaptionBusy] = useState(false);
   const captioning = useRef(false);
-  const { load, retry } = useAgentTask({
-    agentName,
-    taskId,
-    executionId,
-    onClear: () => holder.clearTaskResult(),
-    onLoaded: (detail) => {
-      holder.emit(TaskDetail.fromJson(detail));
-      if (params) holder.updateTaskResultByMap(params);
-    },
-  });
+  const { load, retry } = useAgentTask(taskRecordSource(holder, props));
 
   // Writes a prompt from the main image; one request at a time.
   const aiEnter = async () => {

@@ -1,0 +1,271 @@
+// Prints how the built app answers a seller's hands with the CPU 4x slower, each figure beside its
+// goal and, where there is one, the reference measured in the same run:
+// - dropped frames and the longest main-thread task under touch drags at 1,000 tasks and at 300 runs,
+//   beside the same DOM kept static (copied into a page without script);
+// - tap to next paint of each home tab switch, a tool's opening and the executions page's, beside a
+//   plain button's;
+// - the longest main-thread task from the tap that opens a model photo's preview to its face frame.
+// Run after `npm run build:e2e`: npm run bench
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/support/browser';
+import { serveFolder } from '../e2e/support/static_server';
+import { e2eServicePort } from '../e2e/support/global_setup';
+import { ControlClient } from '../local-service/src/control_client';
+import { startLocalService } from '../local-service/src/server';
+import { benchApp, benchRuns, median, ms, openPhone, openSignedInHome, startWatch, stopWatch, type Phone, type Watched } from './bench_support';
+
+const service = await startLocalService({ port: e2eServicePort });
+const control = new ControlClient(service.url);
+const app = await serveFolder(benchApp);
+const browser = await launchBrowser();
+
+const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
+
+// ---- Drags over long lists ----
+
+/** Up and down the list under the finger, three times, as a seller looks for a task. */
+async function drag(phone: Phone): Promise<void> {
+  for (let pass = 0; pass < 3; pass++) {
+    for (const yDistance of [-2400, 2400]) {
+      // The phone's default source: a touch drag.
+      await phone.cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 2400 });
+    }
+  }
+}
+
+/** The list's own page and the same DOM kept static, dragged alike; the list is scrolled to `scroller`'s middle first. */
+async function dragFigures(phone: Phone & { slow: (on: boolean) => Promise<void> }, scroller: string): Promise<{ live: Watched; still: Watched }> {
+  await phone.page.locator(scroller).evaluate((list) => list.scrollTo({ top: list.scrollHeight / 2 }));
+  await sleep(500);
+  await phone.slow(true);
+  await startWatch(phone.page);
+  await drag(phone);
+  const live = await stopWatch(phone.page);
+  await phone.slow(false);
+
+  // The same elements and styles, without the script that made them.
+  const html = await phone.page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove();
+    return `<!doctype html>${copy.outerHTML}`;
+  });
+  const top = await phone.page.locator(scroller).evaluate((list) => list.scrollTop);
+  await phone.page.route('**/bench-static', (route) => route.fulfill({ body: html, contentType: 'text/html' }));
+  await phone.page.goto(`${app.url}/bench-static`);
+  await phone.page.locator(scroller).evaluate((list, scrolled) => list.scrollTo({ top: scrolled }), top);
+  await sleep(500);
+  await phone.slow(true);
+  await startWatch(phone.page);
+  await drag(phone);
+  const still = await stopWatch(phone.page);
+  await phone.slow(false);
+  return { live, still };
+}
+
+/** Scrolls the list to its end until it holds `count` items, as a seller paging down would. */
+async function loadAll(page: Page, scroller: string, held: () => Promise<number>, count: number): Promise<void> {
+  for (let tries = 0; tries < 400 && (await held()) < count; tries++) {
+    await page.locator(scroller).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await sleep(150);
+  }
+  if ((await held()) < count) throw new Error(`the list holds ${await held()} items, not ${count}`);
+}
+
+// The windowed lists build only the items near the view: the Tasks tab counts its loaded pages of 30,
+// the runs list tells how many it holds.
+const heldTasks = (page: Page) =>
+  page.evaluate(() => 30 * [...document.querySelectorAll<HTMLElement>('[data-testid^="task_page_"]')].filter((grid) => grid.offsetHeight > 12).length);
+const heldRuns = (page: Page) =>
+  page.evaluate(() => Math.max(document.querySelectorAll('[data-testid="execution-card"]').length, Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0)));
+
+async function tasksDrag(): Promise<{ live: Watched; still: Watched }> {
+  const phone = await openPhone(browser);
+  try {
+    const tasks = Array.from({ length: 1000 }, (_, index) => ({ agentName: 'upscale', name: `Task ${index + 1}`, runs: 1 }));
+    await openSignedInHome(phone.page, app.url, control, tasks);
+    await phone.page.locator('[data-tab="task"]').tap();
+    await phone.page.getByTestId('task-item').first().waitFor();
+    await loadAll(phone.page, '[data-testid="task-scroll"]', () => heldTasks(phone.page), 1000);
+    return await dragFigures(phone, '[data-testid="task-scroll"]');
+  } finally {
+    await phone.close();
+  }
+}
+
+async function runsDrag(): Promise<{ live: Watched; still: Watched }> {
+  const phone = await openPhone(browser);
+  try {
+    const { uid, taskIds: [taskId] } = await openSignedInHome(phone.page, app.url, control, [{ agentName: 'aimodel', name: 'Many runs', runs: 50, params: { targetWidth: 600, targetHeight: 800 } }]);
+    // The service seeds up to 50 runs; the other 250 are run as the app runs them, then finished.
+    const { accessToken } = await control.openSession(uid);
+    for (let run = 50; run < 300; run++) {
+      const answer = await fetch(`${service.url}/api/v1/agent/task/execute`, {
+        method: 'POST',
+        headers: { Platform: 'Android', AppVersion: '1.0.0', Did: 'bench', 'Kavelo-Language': 'en', Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ taskId }),
+      });
+      if (!answer.ok) throw new Error(`a run could not start: HTTP ${answer.status}`);
+    }
+    await control.advanceClock(24 * 3600_000);
+    await phone.page.locator('[data-tab="task"]').tap();
+    await phone.page.getByTestId('task-item').first().getByRole('button').first().tap();
+    await phone.page.getByTestId('executions-list').waitFor();
+    await loadAll(phone.page, '[data-testid="executions-list"]', () => heldRuns(phone.page), 300);
+    return await dragFigures(phone, '[data-testid="executions-list"]');
+  } finally {
+    await phone.close();
+  }
+}
+
+// ---- Tap to next paint ----
+
+/** Starts keeping the page's event timings. */
+function watchEvents(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seen: { start: number; duration: number }[] = [];
+    (window as unknown as { benchEvents: typeof seen }).benchEvents = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+}
+
+/** Tap to next paint of the tap `act` makes (the longest of its events; under 16 ms counts as 16). */
+async function tapToPaint(page: Page, act: () => Promise<void>): Promise<number> {
+  const since = await page.evaluate(() => performance.now());
+  await act();
+  await sleep(400);
+  return page.evaluate(
+    (from) => Math.max(16, ...(window as unknown as { benchEvents: { start: number; duration: number }[] }).benchEvents.filter((entry) => entry.start >= from).map((entry) => entry.duration)),
+    since,
+  );
+}
+
+const topRoute = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((element) => !element.inert).at(-1)?.dataset.route);
+
+async function waitForTop(page: Page, name: string): Promise<void> {
+  for (let tries = 0; tries < 200 && (await topRoute(page)) !== name; tries++) await sleep(25);
+}
+
+async function tapFigures(): Promise<Map<string, number[]>> {
+  const phone = await openPhone(browser);
+  const figures = new Map<string, number[]>();
+  const add = (name: string, value: number) => figures.set(name, [...(figures.get(name) ?? []), value]);
+  try {
+    const { page } = phone;
+    await openSignedInHome(page, app.url, control, [{ agentName: 'upscale', name: 'A task', runs: 1 }]);
+    const order = await page.locator('[data-tab]').evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).dataset.tab!));
+    const tabTap = (name: string) => async () => {
+      await page.locator(`[data-tab="${name}"]`).tap();
+      await page.locator(`[data-tab="${name}"][data-current="true"]`).waitFor();
+    };
+    const openTool = async () => {
+      await page.locator('[data-testid="tools-page"] [data-agent]').first().tap();
+      await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((element) => !element.inert).at(-1)?.dataset.route !== '/home');
+    };
+    const openExecutions = async () => {
+      await page.getByTestId('task-item').first().getByRole('button').first().tap();
+      await waitForTop(page, '/executions');
+    };
+    const back = async () => {
+      await page.goBack();
+      await waitForTop(page, '/home');
+    };
+    // Every code the taps need is loaded once before they are timed.
+    for (const name of [...order.slice(1), order[0]]) await tabTap(name)();
+    await tabTap('workspace')();
+    await openTool();
+    await back();
+    await tabTap('task')();
+    await openExecutions();
+    await back();
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'bench-plain';
+      button.textContent = 'plain';
+      button.style.cssText = 'position:fixed;top:0;left:0;z-index:2147483647;width:80px;height:40px';
+      button.onclick = () => void (button.textContent = button.textContent === 'plain' ? 'tapped' : 'plain');
+      document.body.append(button);
+    });
+    await watchEvents(page);
+    await phone.slow(true);
+    for (let run = 0; run < benchRuns; run++) {
+      add('a plain button (reference)', await tapToPaint(page, () => page.locator('#bench-plain').tap()));
+      let from = await page.locator('[data-tab][data-current="true"]').evaluate((tab) => (tab as HTMLElement).dataset.tab!);
+      for (const name of [...order.filter((tab) => tab !== from), from]) {
+        add(`tab ${from} -> ${name}`, await tapToPaint(page, tabTap(name)));
+        from = name;
+      }
+      await tabTap('workspace')();
+      add("a tool's opening from the grid", await tapToPaint(page, openTool));
+      await back();
+      await tabTap('task')();
+      add('the executions page opening', await tapToPaint(page, openExecutions));
+      await back();
+    }
+    return figures;
+  } finally {
+    await phone.close();
+  }
+}
+
+// ---- The face frame of a model photo's preview ----
+
+async function previewFigure(): Promise<number> {
+  const phone = await openPhone(browser);
+  try {
+    const { page } = phone;
+    await openSignedInHome(page, app.url, control, [{ agentName: 'aimodel', name: 'Portrait', runs: 1, params: { targetWidth: 600, targetHeight: 800 } }]);
+    await page.locator('[data-tab="task"]').tap();
+    await page.getByTestId('task-item').first().getByRole('button').first().tap();
+    await page.getByTestId('tile-image').first().waitFor();
+    await sleep(500);
+    await phone.slow(true);
+    await startWatch(page);
+    await page.getByTestId('tile-image').first().tap();
+    await page.getByRole('button', { name: 'Effect' }).tap();
+    await page.getByTestId('face-frame').waitFor({ timeout: 60_000 });
+    const watched = await stopWatch(page);
+    await phone.slow(false);
+    return watched.longestTask;
+  } finally {
+    await phone.close();
+  }
+}
+
+async function timesOver<T>(label: string, measure: () => Promise<T>): Promise<T[]> {
+  const values: T[] = [];
+  for (let run = 0; run < benchRuns; run++) values.push(await measure());
+  console.error(`  (${label}: ${benchRuns} runs done)`);
+  return values;
+}
+
+function printDrags(label: string, figures: { live: Watched; still: Watched }[]): void {
+  const live = median(figures.map((figure) => figure.live.droppedPercent));
+  const still = median(figures.map((figure) => figure.still.droppedPercent));
+  const longest = median(figures.map((figure) => figure.live.longestTask));
+  console.log(`${label}: dropped frames median ${live.toFixed(0)} % beside ${still.toFixed(0)} % for the static DOM (goal at most 1.3x: ${(1.3 * still).toFixed(0)} %)`);
+  console.log(`  longest main-thread task median ${ms(longest)} (goal under 50 ms), static DOM ${ms(median(figures.map((figure) => figure.still.longestTask)))}; long tasks per drag ${median(figures.map((figure) => figure.live.longTasks))}`);
+}
+
+// BENCH_PARTS=preview,taps,tasks,runs runs only some.
+const parts = new Set((process.env.BENCH_PARTS ?? 'preview,taps,tasks,runs').split(','));
+try {
+  console.log(`app: ${benchApp}; CPU 4x slower; medians over ${benchRuns} runs`);
+  if (parts.has('preview')) {
+    const preview = await timesOver('preview', previewFigure);
+    console.log(`model photo preview, tap to face frame: longest main-thread task median ${ms(median(preview))} (goal under 50 ms)`);
+  }
+  if (parts.has('taps')) {
+    const taps = await tapFigures();
+    console.log('tap to next paint (goal within 100 ms):');
+    for (const [name, values] of taps) console.log(`  ${name}: median ${ms(median(values))}`);
+  }
+  if (parts.has('tasks')) printDrags('Tasks tab, 1,000 tasks, touch drags', await timesOver('tasks drags', tasksDrag));
+  if (parts.has('runs')) printDrags('executions page, 300 runs, touch drags', await timesOver('runs drags', runsDrag));
+} finally {
+  await browser.close();
+  await app.close();
+  await service.close();
+}

@@ -1,0 +1,33 @@
+import type { RgbaImage } from './rgba_image';
+
+// The browser's own image codecs, for workers: the pixels stay as stored (no colour conversion,
+// no premultiplied alpha).
+
+/** Whether this thread can decode and encode with the browser's codecs. */
+export function hasBrowserCodecs(): boolean {
+  return typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function';
+}
+
+function drawing(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
+  const context = canvas.getContext('2d', { colorSpace: 'srgb' });
+  if (!context) throw new Error('No 2D drawing in this worker');
+  return context;
+}
+
+/** An encoded image as RGBA. */
+export async function decodeImage(blob: Blob): Promise<RgbaImage> {
+  const bitmap = await createImageBitmap(blob, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = drawing(canvas);
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const { width, height, data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  return { width, height, data };
+}
+
+/** RGBA as PNG bytes. */
+export async function encodePng(image: RgbaImage): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  drawing(canvas).putImageData(new ImageData(image.data as Uint8ClampedArray<ArrayBuffer>, image.width, image.height), 0, 0);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
