@@ -42,12 +42,13 @@ describe('ShowcaseHomePanel', () => {
   });
 
   it('keeps a section whose strip failed, its placeholders gone', async () => {
-    let failPage!: (value: undefined) => void;
+    let failPage: ((value: undefined) => void) | undefined;
     vi.spyOn(ShowcaseRepository, 'fetchTagsConfig').mockResolvedValue(config('discover'));
-    vi.spyOn(ShowcaseRepository, 'fetchUserCasesPage').mockImplementation(() => new Promise((resolve) => (failPage = resolve)));
+    const page = vi.spyOn(ShowcaseRepository, 'fetchUserCasesPage').mockImplementation(() => new Promise((resolve) => (failPage = resolve)));
     renderInApp(inLanguage(appLocalizationsEn));
     await waitFor(() => expect(screen.getByTestId('showcase-strip-skeleton')).toBeTruthy());
-    await act(async () => failPage(undefined));
+    await waitFor(() => expect(page).toHaveBeenCalledTimes(1));
+    await act(async () => failPage!(undefined));
     expect(screen.queryByTestId('showcase-strip-skeleton')).toBeNull();
     expect(screen.getByTestId('showcase-section-header').textContent).toBe('FirstSee all');
   });
