@@ -4,7 +4,8 @@
 //   beside the same DOM kept static (copied into a page without script);
 // - tap to next paint of each home tab switch, a tool's opening and the executions page's, beside a
 //   plain button's;
-// - the longest main-thread task from the tap that opens a model photo's preview to its face frame.
+// - the longest main-thread task from the tap that opens a model photo's preview to its face frame,
+//   and how soon a pinch made right after the preview opens, while the face is found, is shown.
 // Run after `npm run build:e2e`: npm run bench
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
@@ -146,6 +147,8 @@ const topRoute = (page: Page) =>
 
 async function waitForTop(page: Page, name: string): Promise<void> {
   for (let tries = 0; tries < 200 && (await topRoute(page)) !== name; tries++) await sleep(25);
+  const top = await topRoute(page);
+  if (top !== name) throw new Error(`the page on top is ${top}, not ${name}`);
 }
 
 async function tapFigures(): Promise<Map<string, number[]>> {
@@ -154,7 +157,7 @@ async function tapFigures(): Promise<Map<string, number[]>> {
   const add = (name: string, value: number) => figures.set(name, [...(figures.get(name) ?? []), value]);
   try {
     const { page } = phone;
-    await openSignedInHome(page, app.url, control, [{ agentName: 'upscale', name: 'A task', runs: 1 }]);
+    const { taskIds: [taskWithRuns] } = await openSignedInHome(page, app.url, control, [{ agentName: 'upscale', name: 'A task', runs: 1 }]);
     const order = await page.locator('[data-tab]').evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).dataset.tab!));
     const tabTap = (name: string) => async () => {
       await page.locator(`[data-tab="${name}"]`).tap();
@@ -164,8 +167,9 @@ async function tapFigures(): Promise<Map<string, number[]>> {
       await page.locator('[data-testid="tools-page"] [data-agent]').first().tap();
       await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((element) => !element.inert).at(-1)?.dataset.route !== '/home');
     };
+    // The seeded task's tile: opening a tool adds a task of its own, without runs, at the top.
     const openExecutions = async () => {
-      await page.getByTestId('task-item').first().getByRole('button').first().tap();
+      await page.locator(`[data-testid="task-item"][data-task-id="${taskWithRuns}"]`).getByRole('button').first().tap();
       await waitForTop(page, '/executions');
     };
     const back = async () => {
@@ -212,16 +216,22 @@ async function tapFigures(): Promise<Map<string, number[]>> {
 
 // ---- The face frame of a model photo's preview ----
 
+/** A phone on the runs of a model-photo task, the CPU 4x slower from here on. */
+async function openModelPhotoRuns(phone: Phone & { slow: (on: boolean) => Promise<void> }): Promise<void> {
+  const { page } = phone;
+  await openSignedInHome(page, app.url, control, [{ agentName: 'aimodel', name: 'Portrait', runs: 1, params: { targetWidth: 600, targetHeight: 800 } }]);
+  await page.locator('[data-tab="task"]').tap();
+  await page.getByTestId('task-item').first().getByRole('button').first().tap();
+  await page.getByTestId('tile-image').first().waitFor();
+  await sleep(500);
+  await phone.slow(true);
+}
+
 async function previewFigure(): Promise<number> {
   const phone = await openPhone(browser);
   try {
     const { page } = phone;
-    await openSignedInHome(page, app.url, control, [{ agentName: 'aimodel', name: 'Portrait', runs: 1, params: { targetWidth: 600, targetHeight: 800 } }]);
-    await page.locator('[data-tab="task"]').tap();
-    await page.getByTestId('task-item').first().getByRole('button').first().tap();
-    await page.getByTestId('tile-image').first().waitFor();
-    await sleep(500);
-    await phone.slow(true);
+    await openModelPhotoRuns(phone);
     await startWatch(page);
     await page.getByTestId('tile-image').first().tap();
     await page.getByRole('button', { name: 'Effect' }).tap();
@@ -229,6 +239,66 @@ async function previewFigure(): Promise<number> {
     const watched = await stopWatch(page);
     await phone.slow(false);
     return watched.longestTask;
+  } finally {
+    await phone.close();
+  }
+}
+
+interface PinchFigures {
+  /** From the pinch's first pointer move to the frame that first shows the new zoom. */
+  firstAnswer: number;
+  /** The same for the move that waited longest. */
+  slowestAnswer: number;
+  /** The longest time between two frames while the fingers move. */
+  longestFrameGap: number;
+}
+
+/**
+ * Two fingers spread on a model photo right after its preview opens, while its face is being found:
+ * each pointer move, each change of the zoom shown and each frame are timed in the page.
+ */
+async function pinchFigures(): Promise<PinchFigures> {
+  const phone = await openPhone(browser);
+  try {
+    const { page, cdp } = phone;
+    await openModelPhotoRuns(phone);
+    await page.getByTestId('tile-image').first().tap();
+    await page.getByTestId('preview-gallery').waitFor();
+    await page.evaluate(() => {
+      const watch = { moves: [] as number[], zooms: [] as number[], frames: [] as number[], running: true };
+      (window as unknown as { benchPinch: typeof watch }).benchPinch = watch;
+      document.addEventListener('pointermove', (event) => void (watch.running && watch.moves.push(event.timeStamp)), { capture: true });
+      const gallery = document.querySelector('[data-testid="preview-gallery"]')!;
+      new MutationObserver(() => void (watch.running && watch.zooms.push(performance.now()))).observe(gallery, { attributes: true, attributeFilter: ['data-zoom'] });
+      const frame = () => {
+        if (!watch.running) return;
+        watch.frames.push(performance.now());
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const centre = { x: 195, y: 420 };
+    const fingers = (apart: number) => [{ x: centre.x - apart / 2, y: centre.y, id: 0 }, { x: centre.x + apart / 2, y: centre.y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+    for (let step = 1; step <= 60; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(60 + 3 * step) });
+      await sleep(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const figures = await page.evaluate(() => {
+      const watch = (window as unknown as { benchPinch: { moves: number[]; zooms: number[]; frames: number[]; running: boolean } }).benchPinch;
+      watch.running = false;
+      const answers = watch.moves.flatMap((move) => {
+        const zoom = watch.zooms.find((time) => time >= move);
+        const frame = zoom === undefined ? undefined : watch.frames.find((time) => time >= zoom);
+        return frame === undefined ? [] : [frame - move];
+      });
+      const during = watch.frames.filter((time) => time >= watch.moves[0] && time <= watch.moves.at(-1)!);
+      const gaps = during.slice(1).map((time, index) => time - during[index]);
+      return { firstAnswer: answers[0] ?? Infinity, slowestAnswer: Math.max(...answers), longestFrameGap: Math.max(0, ...gaps) };
+    });
+    await phone.slow(false);
+    return figures;
   } finally {
     await phone.close();
   }
@@ -256,6 +326,12 @@ try {
   if (parts.has('preview')) {
     const preview = await timesOver('preview', previewFigure);
     console.log(`model photo preview, tap to face frame: longest main-thread task median ${ms(median(preview))} (goal under 50 ms)`);
+    const pinches = await timesOver('pinch', pinchFigures);
+    const pinchMedian = (key: keyof PinchFigures) => ms(median(pinches.map((figure) => figure[key])));
+    console.log(
+      `  a pinch right after it opens: first move to the frame showing it median ${pinchMedian('firstAnswer')}, slowest move ${pinchMedian('slowestAnswer')}, ` +
+        `longest frame gap ${pinchMedian('longestFrameGap')} (goal within two frames: 33 ms)`,
+    );
   }
   if (parts.has('taps')) {
     const taps = await tapFigures();

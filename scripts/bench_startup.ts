@@ -21,13 +21,31 @@ async function recordRouteTimes(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('kavelo.prefs.hasGuided', 'true');
     const seen: Record<string, number> = {};
-    (window as unknown as { routeTimes: Record<string, number> }).routeTimes = seen;
-    new MutationObserver(() => {
-      for (const element of document.querySelectorAll<HTMLElement>('[data-route]')) {
-        if (element.childElementCount > 0) seen[element.dataset.route!] ??= performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
+    const page = window as unknown as { routeTimes: Record<string, number>; homeShown: Promise<void> };
+    page.routeTimes = seen;
+    page.homeShown = new Promise((shown) => {
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll<HTMLElement>('[data-route]')) {
+          if (element.childElementCount > 0) seen[element.dataset.route!] ??= performance.now();
+        }
+        if (seen['/home'] !== undefined) shown();
+      }).observe(document, { childList: true, subtree: true });
+    });
   });
+}
+
+/**
+ * Waits for a promise the page keeps until it settles: the page tells the moment itself, because
+ * polling it (as waitForSelector does) would take the slowed CPU from the app it measures.
+ */
+async function pageTold(page: Page, name: 'homeShown' | 'firstVideoFrameSeen'): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`${name}: not within 60 s`)), 60_000)));
+  try {
+    await Promise.race([page.evaluate((key) => (window as unknown as Record<string, Promise<void>>)[key], name), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 interface StartFigures {
@@ -62,7 +80,7 @@ async function timedStarts(browser: Browser, url: string, phone: boolean): Promi
     const page = await context.newPage();
     await recordRouteTimes(page);
     await page.goto(url);
-    await page.waitForSelector('[data-route="/home"] > *');
+    await pageTold(page, 'homeShown');
     if (phone) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -77,7 +95,7 @@ async function timedStarts(browser: Browser, url: string, phone: boolean): Promi
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     }
     await page.reload();
-    await page.waitForSelector('[data-route="/home"] > *', { timeout: 60_000 });
+    await pageTold(page, 'homeShown');
     figures.push(await startFigures(page));
     await context.close();
   }
@@ -89,23 +107,30 @@ async function firstStarts(browser: Browser, url: string): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    // tsx names the functions handed to the page with a helper the page lacks.
+    await context.addInitScript('globalThis.__name = (target) => target;');
     const page = await context.newPage();
     await page.addInitScript(() => {
-      document.addEventListener(
-        'loadeddata',
-        (event) => {
-          const seen = window as unknown as { firstVideoFrame?: number };
-          if (event.target instanceof HTMLVideoElement) seen.firstVideoFrame ??= performance.now();
-        },
-        true,
-      );
+      // The first moment the page holds a video with a decoded frame: its frame came while it was on
+      // the page, or it came onto the page with one (a video loaded before its page opened).
+      const seen = window as unknown as { firstVideoFrame?: number; firstVideoFrameSeen: Promise<void> };
+      seen.firstVideoFrameSeen = new Promise((frameSeen) => {
+        const check = () => {
+          const video = document.querySelector('video');
+          if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || seen.firstVideoFrame !== undefined) return;
+          seen.firstVideoFrame = performance.now();
+          frameSeen();
+        };
+        document.addEventListener('loadeddata', check, true);
+        new MutationObserver(check).observe(document, { childList: true, subtree: true });
+      });
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1_000_000) / 8, uploadThroughput: (0.75 * 1_000_000) / 8 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { firstVideoFrame?: number }).firstVideoFrame !== undefined, undefined, { timeout: 60_000 });
+    await pageTold(page, 'firstVideoFrameSeen');
     times.push(Math.round(await page.evaluate(() => (window as unknown as { firstVideoFrame: number }).firstVideoFrame)));
     await context.close();
   }

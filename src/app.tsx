@@ -9,6 +9,7 @@ import { useLocaleTable } from './l10n/use_locale_table';
 import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
 import { AppRouter } from './router';
+import { afterNextPaint } from './util/after_next_paint';
 import { useAccountSync } from './util/use_account_sync';
 import { exposeAppToBrowserTests } from './util/e2e_hooks';
 import { installErrorHandlers } from './util/error_reporting';
@@ -40,6 +41,16 @@ async function setUpReporting(): Promise<void> {
   }
 }
 
+/** The China edition asks for consent once; nothing starts before it is given. */
+export function needsConsent(): boolean {
+  return isCN() && !PreferenceKeys.hasPrivacy.read(prefs);
+}
+
+/** The texts of the language in force. */
+export function loadStartTexts(): Promise<unknown> {
+  return loadAppLocalizations(appLocale(appHolders().get('localeCubit').state, deviceLanguageTag())).catch(() => undefined);
+}
+
 // Asked once, in one edition: its code comes only when it is shown.
 const PrivacyConsentDialog = lazy(() => import('./pages/privacy_consent_dialog').then((m) => ({ default: m.PrivacyConsentDialog })));
 
@@ -57,7 +68,7 @@ export function MyApp() {
 
   useEffect(() => {
     // The texts of the language in force come while reporting is set up, not after it.
-    loadAppLocalizations(appLocale(appHolders().get('localeCubit').state, deviceLanguageTag())).catch(() => undefined);
+    void loadStartTexts();
     onSessionEnded(openSessionExpiredSheet);
     return () => onSessionEnded(undefined);
   }, []);
@@ -68,7 +79,7 @@ export function MyApp() {
       await setUpReporting();
       if (open) setState('ready');
     };
-    if (!isCN() || PreferenceKeys.hasPrivacy.read(prefs)) void start();
+    if (!needsConsent()) void start();
     else setState('asking');
     return () => {
       open = false;
@@ -153,7 +164,10 @@ function reportScreenViews(navigator: Navigator): () => void {
   if (shown) void platform().analytics.logScreenView(shown.name);
   return navigator.subscribe(() => {
     const top = navigator.topPage;
-    if (top && top !== shown) void platform().analytics.logScreenView(top.name);
+    if (top && top !== shown) {
+      const name = top.name;
+      afterNextPaint(() => void platform().analytics.logScreenView(name));
+    }
     shown = top;
   });
 }
