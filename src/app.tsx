@@ -9,6 +9,7 @@ import { useLocaleTable } from './l10n/use_locale_table';
 import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
 import { AppRouter } from './router';
+import { afterNextPaint } from './util/after_next_paint';
 import { useAccountSync } from './util/use_account_sync';
 import { exposeAppToBrowserTests } from './util/e2e_hooks';
 import { installErrorHandlers } from './util/error_reporting';
@@ -163,7 +164,10 @@ function reportScreenViews(navigator: Navigator): () => void {
   if (shown) void platform().analytics.logScreenView(shown.name);
   return navigator.subscribe(() => {
     const top = navigator.topPage;
-    if (top && top !== shown) void platform().analytics.logScreenView(top.name);
+    if (top && top !== shown) {
+      const name = top.name;
+      afterNextPaint(() => void platform().analytics.logScreenView(name));
+    }
     shown = top;
   });
 }

@@ -54,9 +54,16 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
     const box = boxRef.current;
     const layer = layerRef.current;
     if (!box || !layer) return undefined;
-    const scrollView = inGroup ? nearestScrollView(box) : null;
+    let scrollView: HTMLElement | null | undefined;
     // The band's area: the enclosing scroll view placed relative to this box, or the box itself.
     const place = () => {
+      if (scrollView === undefined) {
+        scrollView = inGroup ? nearestScrollView(box) : null;
+        if (scrollView) {
+          resize?.observe(scrollView);
+          scrollView.addEventListener('scroll', place, { passive: true });
+        }
+      }
       const own = box.getBoundingClientRect();
       const area = scrollView?.getBoundingClientRect();
       const shader = area && area.width > 0 && own.width > 0
@@ -72,11 +79,11 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
       layer.style.backgroundSize = `${image.width}px ${image.height}px`;
       layer.style.backgroundImage = shimmerGradient(shader.width, shader.height, image.width, image.height);
     };
-    place();
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
-    resize?.observe(box);
-    if (scrollView) resize?.observe(scrollView);
-    scrollView?.addEventListener('scroll', place, { passive: true });
+    // The observer's first report comes once the page is laid out, before it is painted: measuring
+    // here instead would lay out the page once for every box of a group.
+    if (resize) resize.observe(box);
+    else place();
     return () => {
       resize?.disconnect();
       scrollView?.removeEventListener('scroll', place);
