@@ -41,6 +41,16 @@ async function setUpReporting(): Promise<void> {
   }
 }
 
+/** The China edition asks for consent once; nothing starts before it is given. */
+export function needsConsent(): boolean {
+  return isCN() && !PreferenceKeys.hasPrivacy.read(prefs);
+}
+
+/** The texts of the language in force. */
+export function loadStartTexts(): Promise<unknown> {
+  return loadAppLocalizations(appLocale(appHolders().get('localeCubit').state, deviceLanguageTag())).catch(() => undefined);
+}
+
 // Asked once, in one edition: its code comes only when it is shown.
 const PrivacyConsentDialog = lazy(() => import('./pages/privacy_consent_dialog').then((m) => ({ default: m.PrivacyConsentDialog })));
 
@@ -58,7 +68,7 @@ export function MyApp() {
 
   useEffect(() => {
     // The texts of the language in force come while reporting is set up, not after it.
-    loadAppLocalizations(appLocale(appHolders().get('localeCubit').state, deviceLanguageTag())).catch(() => undefined);
+    void loadStartTexts();
     onSessionEnded(openSessionExpiredSheet);
     return () => onSessionEnded(undefined);
   }, []);
@@ -69,7 +79,7 @@ export function MyApp() {
       await setUpReporting();
       if (open) setState('ready');
     };
-    if (!isCN() || PreferenceKeys.hasPrivacy.read(prefs)) void start();
+    if (!needsConsent()) void start();
     else setState('asking');
     return () => {
       open = false;
