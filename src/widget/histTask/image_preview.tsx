@@ -125,7 +125,6 @@ export function ImagePreview(props: ImagePreviewProps) {
     gestureRef.current = next;
     setGesture(next);
   };
-
   const endLongPress = () => {
     clearTimeout(longPress.current);
     longPress.current = undefined;
