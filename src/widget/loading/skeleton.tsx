@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { shimmerGradient, shimmerPadding, skeletonBaseColor } from './shimmer_gradient';
+import { shimmerGradient, shimmerPadding, skeletonBaseColor, type ShimmerArea } from './shimmer_gradient';
 import styles from './skeleton.module.css';
 
 /** The only shape; corners follow the given radius. */
@@ -55,13 +55,7 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
     const layer = layerRef.current;
     if (!box || !layer) return undefined;
     const scrollView = inGroup ? nearestScrollView(box) : null;
-    // The band's area: the enclosing scroll view placed relative to this box, or the box itself.
-    const place = () => {
-      const own = box.getBoundingClientRect();
-      const area = scrollView?.getBoundingClientRect();
-      const shader = area && area.width > 0 && own.width > 0
-        ? { x: area.left - own.left, y: area.top - own.top, width: area.width, height: area.height }
-        : { x: 0, y: 0, width: own.width, height: own.height };
+    const paint = (shader: ShimmerArea, own: { width: number; height: number }) => {
       const pad = shimmerPadding(shader, own.width, own.height);
       layer.style.setProperty('--shader-x', `${shader.x}px`);
       layer.style.setProperty('--shader-y', `${shader.y}px`);
@@ -72,6 +66,28 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
       layer.style.backgroundSize = `${image.width}px ${image.height}px`;
       layer.style.backgroundImage = shimmerGradient(shader.width, shader.height, image.width, image.height);
     };
+    // The band's area: the enclosing scroll view placed relative to this box, or the box itself.
+    const place = () => {
+      const own = box.getBoundingClientRect();
+      const area = scrollView?.getBoundingClientRect();
+      paint(
+        area && area.width > 0 && own.width > 0
+          ? { x: area.left - own.left, y: area.top - own.top, width: area.width, height: area.height }
+          : { x: 0, y: 0, width: own.width, height: own.height },
+        own,
+      );
+    };
+    if (!inGroup && typeof ResizeObserver !== 'undefined') {
+      // Over its own area only the box's size counts: the observer tells it once laid out, before the
+      // frame is drawn, so boxes mounted together never read the layout between each other's writes.
+      const resize = new ResizeObserver(([entry]) => {
+        const size = entry.borderBoxSize?.[0];
+        const own = size ? { width: size.inlineSize, height: size.blockSize } : entry.contentRect;
+        paint({ x: 0, y: 0, width: own.width, height: own.height }, own);
+      });
+      resize.observe(box);
+      return () => resize.disconnect();
+    }
     place();
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
     resize?.observe(box);
