@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUserInfoCubit } from '../../bloc/app_holders';
 import { useCubitListener, useCubitSelector } from '../../bloc/use_cubit';
 import { PageData } from '../../data/page_data';
@@ -10,6 +10,7 @@ import { BusinessException } from '../../util/http/exceptions';
 import { HttpManager } from '../../util/http/http_manager';
 import { MyInkWell } from '../../widget/common/inkwell';
 import { screenElement } from '../../widget/common/screen_bounds';
+import { watchScroll } from '../../widget/common/scroll_watch';
 import { StatusFooter, StatusPage } from '../../widget/common/status';
 import { usePageVisible } from '../../widget/common/use_page_visible';
 import { useRouteScope } from '../../widget/navigator/navigator_context';
@@ -117,17 +118,18 @@ export function TaskFragment() {
     else reset();
   });
 
-  // The end is looked for once a frame, when the layout is read anyway, not inside each scroll event.
-  const scrollFrame = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const view = event.currentTarget;
-    if (scrollFrame.current !== 0) return;
-    scrollFrame.current = requestAnimationFrame(() => {
-      scrollFrame.current = 0;
-      if (needsNextPage(listRef.current, view.scrollHeight - view.scrollTop - view.clientHeight)) update(addEmptyPage);
+  // The end is looked for in the list's once-a-frame read of its view, never inside each scroll event.
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const view = scrollRef.current;
+    if (!view) return undefined;
+    return watchScroll(view, {
+      frame: ({ scrollTop }) => {
+        if (needsNextPage(listRef.current, view.scrollHeight - scrollTop - view.clientHeight)) update(addEmptyPage);
+      },
+      rest: () => undefined,
     });
-  };
+  }, [update]);
 
   const closeFilter = () => {
     filterOverlay.current?.remove();
@@ -197,7 +199,7 @@ export function TaskFragment() {
   return (
     <div ref={fragmentRef} className={styles.fragment} data-testid="task-fragment">
       <HomeAppbar showTitle={false} />
-      <div className={styles.scroll} onScroll={onScroll} data-testid="task-scroll">
+      <div ref={scrollRef} className={styles.scroll} data-testid="task-scroll">
         <div className={styles.header}>
           <span className={styles.title}>{l10n.myTasks}</span>
           <div ref={filterButton}>

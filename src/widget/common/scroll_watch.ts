@@ -15,6 +15,7 @@ interface Watch {
   watchers: Set<ScrollWatcher>;
   frame: number;
   settle: ReturnType<typeof setTimeout> | undefined;
+  lastScroll: number;
   onScroll: () => void;
 }
 
@@ -40,6 +41,7 @@ export function watchScroll(scroller: HTMLElement, watcher: ScrollWatcher): () =
       watchers: new Set(),
       frame: 0,
       settle: undefined,
+      lastScroll: 0,
       onScroll: () => {
         if (created.frame === 0) {
           created.frame = requestAnimationFrame(() => {
@@ -48,11 +50,19 @@ export function watchScroll(scroller: HTMLElement, watcher: ScrollWatcher): () =
             for (const each of created.watchers) each.frame(view);
           });
         }
-        clearTimeout(created.settle);
-        created.settle = setTimeout(() => {
-          for (const each of created.watchers) each.rest();
-        }, restMs);
+        // One timer for the whole scroll, not one for every event: it waits again while events still come.
+        created.lastScroll = performance.now();
+        if (created.settle === undefined) created.settle = setTimeout(settle, restMs);
       },
+    };
+    const settle = () => {
+      const still = performance.now() - created.lastScroll;
+      if (still < restMs) {
+        created.settle = setTimeout(settle, restMs - still);
+        return;
+      }
+      created.settle = undefined;
+      for (const each of created.watchers) each.rest();
     };
     scroller.addEventListener('scroll', created.onScroll, { passive: true });
     watches.set(scroller, created);

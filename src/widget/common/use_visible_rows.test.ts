@@ -20,8 +20,8 @@ describe('rowsInView', () => {
 });
 
 describe('rowReach', () => {
-  it('counts screens of rows: one row at once, four screens ahead, kept until five away', () => {
+  it('counts screens of rows: one row at once, three screens ahead, kept until four away', () => {
     // 700 high, rows 154 apart: a screen holds parts of 5 rows.
-    expect(rowReach(700, 154)).toEqual({ near: 1, ahead: 20, keep: 25 });
+    expect(rowReach(700, 154)).toEqual({ near: 1, ahead: 15, keep: 20 });
   });
 });

@@ -21,10 +21,10 @@ export function rowsInView(sectionTop: number, viewTop: number, viewHeight: numb
   return { start: Math.floor((viewTop - sectionTop) / rowStride), end: Math.ceil((viewTop + viewHeight - sectionTop) / rowStride) };
 }
 
-/** A row either side of the view at once; at rest four screens of rows ahead; rows kept until five screens away. */
+/** A row either side of the view at once; at rest three screens of rows ahead; rows kept until four screens away. */
 export function rowReach(viewHeight: number, rowStride: number): BuildReach {
   const screen = Math.ceil(viewHeight / rowStride);
-  return { near: 1, ahead: 4 * screen, keep: 5 * screen };
+  return { near: 1, ahead: 3 * screen, keep: 4 * screen };
 }
 
 // Rows a step ahead adds on each side, and the idle time a further step wants left.
