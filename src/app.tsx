@@ -17,6 +17,7 @@ import { onSessionEnded } from './util/http/session_ended';
 import { isPreview, prefs } from './util/globals';
 import { PreferenceKeys } from './util/preference_keys';
 import { isCN, settings } from './util/settings';
+import { needsConsent } from './util/consent';
 import { ToastUtil } from './util/toast_util';
 import { PreBanner } from './widget/common/pre_banner';
 import type { ViewContext } from './widget/common/view_context';
@@ -39,11 +40,6 @@ async function setUpReporting(): Promise<void> {
   } catch (error) {
     console.log('reporting set-up failed', error);
   }
-}
-
-/** The China edition asks for consent once; nothing starts before it is given. */
-export function needsConsent(): boolean {
-  return isCN() && !PreferenceKeys.hasPrivacy.read(prefs);
 }
 
 /** The texts of the language in force. */

@@ -1,8 +1,9 @@
 // First: it starts reading the globals and fetching the session's code.
 import { globalsRead, sessionCode } from './start_up';
 import { StrictMode } from 'react';
-import { loadStartTexts, MyApp, needsConsent } from './app';
+import { loadStartTexts, MyApp } from './app';
 import { preloadNextPage } from './pages/start_preloads';
+import { needsConsent } from './util/consent';
 import './themes/global.css';
 
 // The renderer is most of the start-up script: it comes beside the rest (the page preloads it), so

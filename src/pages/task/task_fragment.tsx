@@ -117,9 +117,16 @@ export function TaskFragment() {
     else reset();
   });
 
+  // The end is looked for once a frame, when the layout is read anyway, not inside each scroll event.
+  const scrollFrame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const view = event.currentTarget;
-    if (needsNextPage(listRef.current, view.scrollHeight - view.scrollTop - view.clientHeight)) update(addEmptyPage);
+    if (scrollFrame.current !== 0) return;
+    scrollFrame.current = requestAnimationFrame(() => {
+      scrollFrame.current = 0;
+      if (needsNextPage(listRef.current, view.scrollHeight - view.scrollTop - view.clientHeight)) update(addEmptyPage);
+    });
   };
 
   const closeFilter = () => {

@@ -1,20 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { visibleRows } from './use_visible_rows';
+import { rowReach, rowsInView } from './use_visible_rows';
 
-describe('visibleRows', () => {
-  // A view 800 high at the top of the scrolling list; rows 100 apart, built in blocks of 8.
+describe('rowsInView', () => {
+  // A view 800 high; rows 100 apart.
   it.each([
-    ['a section at the top builds the view and one screen below it', 0, 0, { first: 0, end: 16 }],
-    ['a section scrolled past by two screens keeps the blocks within a screen of the view', -2000, 0, { first: 8, end: 40 }],
-    ['a section far below the view builds nothing', 5000, 0, { first: 0, end: 0 }],
-    ['a section far above the view builds nothing', -50_000, 0, { first: 50, end: 50 }],
-    ['a section starting at the bottom of a lower view builds one screen of rows', 900, 100, { first: 0, end: 8 }],
-  ])('%s', (_case, sectionTop, viewTop, range) => {
-    expect(visibleRows(sectionTop, viewTop, 800, 50, 100)).toEqual(range);
+    ['a section at the top shows its first 8 rows', 0, 0, { start: 0, end: 8 }],
+    ['a section scrolled past by two screens shows rows 20 to 27', -2000, 0, { start: 20, end: 28 }],
+    ['a row cut by the view counts as shown', -2050, 0, { start: 20, end: 29 }],
+    ['a section below the view counts rows before its first', 5000, 0, { start: -50, end: -42 }],
+    ['a section starting at the bottom of a lower view shows nothing yet', 900, 100, { start: -8, end: 0 }],
+  ])('%s', (_case, sectionTop, viewTop, rows) => {
+    expect(rowsInView(sectionTop, viewTop, 800, 100)).toEqual(rows);
   });
 
-  it('builds every row without a layout', () => {
-    expect(visibleRows(0, 0, 0, 50, 100)).toEqual({ first: 0, end: 50 });
-    expect(visibleRows(0, 0, 800, 50, 0)).toEqual({ first: 0, end: 50 });
+  it('tells nothing without a layout', () => {
+    expect(rowsInView(0, 0, 0, 100)).toBeNull();
+    expect(rowsInView(0, 0, 800, 0)).toBeNull();
+  });
+});
+
+describe('rowReach', () => {
+  it('counts screens of rows: one row at once, four screens ahead, kept until five away', () => {
+    // 700 high, rows 154 apart: a screen holds parts of 5 rows.
+    expect(rowReach(700, 154)).toEqual({ near: 1, ahead: 20, keep: 25 });
   });
 });

@@ -1,11 +1,8 @@
-import { startTransition, useLayoutEffect, useState, type RefObject } from 'react';
-
-export interface RowRange {
-  /** The first row to build. */
-  first: number;
-  /** One past the last row to build. */
-  end: number;
-}
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { followView, growAhead, type BuildReach, type ItemRange } from '../../util/built_range';
+import { whenIdle, type IdleTime } from '../../util/when_idle';
+import { readScrollView, watchScroll, type ScrollView } from './scroll_watch';
 
 function scrollingAncestor(element: Element): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
@@ -16,44 +13,101 @@ function scrollingAncestor(element: Element): HTMLElement | null {
 }
 
 /**
- * The rows of `rowCount` (each `rowStride` pixels apart) of a section that lie within a screen's
- * height of the view, in whole blocks of a screen's worth of rows: the range then changes once per
- * screen scrolled, not with every row.
+ * The rows (each `rowStride` pixels apart) of a section that the view shows, counted from the
+ * section's first row: below 0 or past its end when the section lies out of view. None without a layout.
  */
-export function visibleRows(sectionTop: number, viewTop: number, viewHeight: number, rowCount: number, rowStride: number): RowRange {
-  if (viewHeight <= 0 || rowStride <= 0) return { first: 0, end: rowCount };
-  const block = Math.max(1, Math.ceil(viewHeight / rowStride));
-  const fromTop = viewTop - viewHeight - sectionTop;
-  const toBottom = viewTop + 2 * viewHeight - sectionTop;
-  const first = Math.min(rowCount, Math.max(0, Math.floor(fromTop / rowStride / block) * block));
-  const end = Math.max(first, Math.min(rowCount, Math.ceil(toBottom / rowStride / block) * block));
-  return { first, end };
+export function rowsInView(sectionTop: number, viewTop: number, viewHeight: number, rowStride: number): ItemRange | null {
+  if (viewHeight <= 0 || rowStride <= 0) return null;
+  return { start: Math.floor((viewTop - sectionTop) / rowStride), end: Math.ceil((viewTop + viewHeight - sectionTop) / rowStride) };
 }
 
+/** A row either side of the view at once; at rest four screens of rows ahead; rows kept until five screens away. */
+export function rowReach(viewHeight: number, rowStride: number): BuildReach {
+  const screen = Math.ceil(viewHeight / rowStride);
+  return { near: 1, ahead: 4 * screen, keep: 5 * screen };
+}
+
+// Rows a step ahead adds on each side, and the idle time a further step wants left.
+const rowsPerStep = 2;
+const stepMs = 10;
+
+// How long a new section waits before it builds ahead.
+const restMs = 150;
+
 /**
- * The rows of a fixed-row section of a longer scrolling list to keep in the DOM: those within a
- * screen's height of what is in view, followed as the list scrolls. Without a layout (no height to
- * the scrolling view) every row is built.
+ * The rows of a fixed-row section of a longer scrolling list to keep in the DOM. While the list
+ * moves, the rows at the edge of the view are added once a frame and the rows built stay while near;
+ * once it rests, rows further ahead are built one at a time in idle moments, so a drag back and
+ * forth finds them ready. Without a layout (no height to the scrolling view) every row is built.
  */
-export function useVisibleRows(sectionRef: RefObject<HTMLElement | null>, rowCount: number, rowStride: number): RowRange {
-  const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
+export function useVisibleRows(sectionRef: RefObject<HTMLElement | null>, rowCount: number, rowStride: number): ItemRange {
+  const [range, setRange] = useState<ItemRange>({ start: 0, end: 0 });
+  const built = useRef(range);
   useLayoutEffect(() => {
     const section = sectionRef.current;
     const scroller = section && scrollingAncestor(section);
-    const measure = () => {
-      const view = scroller?.getBoundingClientRect();
-      const next = section && view ? visibleRows(section.getBoundingClientRect().top, view.top, view.height, rowCount, rowStride) : { first: 0, end: rowCount };
-      setRange((current) => (current.first === next.first && current.end === next.end ? current : next));
+    const apply = (next: ItemRange) => {
+      if (next.start === built.current.start && next.end === built.current.end) return;
+      built.current = next;
+      setRange(next);
     };
-    measure();
-    // While scrolling, the rows are built in slices between frames; the screen ahead is built already.
-    const follow = () => startTransition(measure);
-    if (!scroller) return;
-    scroller.addEventListener('scroll', follow, { passive: true });
-    window.addEventListener('resize', measure);
+    // The section's top within the scrolling content, as last measured.
+    let contentTop: number | undefined;
+    const seen = (view: ScrollView | undefined) => {
+      if (!section || !view) return null;
+      const top = section.getBoundingClientRect().top;
+      contentTop = top - view.top + view.scrollTop;
+      const visible = rowsInView(top, view.top, view.height, rowStride);
+      return visible && { visible, reach: rowReach(view.height, rowStride) };
+    };
+    // A section with nothing built that lay far from the view is not measured again while it stays far.
+    const staysFar = (view: ScrollView) => {
+      if (contentTop === undefined || built.current.start !== built.current.end || view.height <= 0) return false;
+      const top = contentTop - view.scrollTop;
+      const distance = Math.max(top - view.height, -(top + rowCount * rowStride));
+      return distance > (rowReach(view.height, rowStride).keep + 1) * rowStride;
+    };
+    const follow = (view = scroller ? readScrollView(scroller) : undefined) => {
+      if (view && staysFar(view)) return;
+      const rows = seen(view);
+      apply(rows ? followView(built.current, rows.visible, rowCount, rows.reach) : { start: 0, end: rowCount });
+    };
+    let cancelIdle = () => {};
+    // Each idle moment builds rows ahead while it lasts, each step drawn into the DOM at once.
+    const grow = (idle: IdleTime) => {
+      for (;;) {
+        const rows = seen(scroller ? readScrollView(scroller) : undefined);
+        if (!rows) return;
+        const next = growAhead(followView(built.current, rows.visible, rowCount, rows.reach), rows.visible, rowCount, rows.reach, rowsPerStep);
+        if (next === built.current) return;
+        flushSync(() => apply(next));
+        if (idle.timeRemaining() < stepMs) break;
+      }
+      cancelIdle = whenIdle(grow);
+    };
+    const buildAhead = () => {
+      cancelIdle();
+      cancelIdle = whenIdle(grow);
+    };
+    follow();
+    if (!scroller) return undefined;
+    // Once built, the page fills ahead as it would after a scroll.
+    const settle = setTimeout(buildAhead, restMs);
+    // The view is read once a frame for every section, before it is laid out anyway, never inside each scroll event.
+    const stop = watchScroll(scroller, {
+      frame: (view) => {
+        cancelIdle();
+        follow(view);
+      },
+      rest: buildAhead,
+    });
+    const resize = () => follow();
+    window.addEventListener('resize', resize);
     return () => {
-      scroller.removeEventListener('scroll', follow);
-      window.removeEventListener('resize', measure);
+      stop();
+      window.removeEventListener('resize', resize);
+      clearTimeout(settle);
+      cancelIdle();
     };
   }, [sectionRef, rowCount, rowStride]);
   return range;

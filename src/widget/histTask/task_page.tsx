@@ -94,6 +94,8 @@ export const TaskPage = memo(function TaskPage({ page, tasks, onLoad, hasRunning
   const rowCount = Math.ceil(tasks.length / columns);
   const rows = useVisibleRows(pageRef, rowCount, rowHeight + rowGap);
   // One element of the page's full height whatever is built, so the visibility watch stays on it.
+  // The rows before those built are one spacer: rows added or let go above leave the built ones
+  // where they are, so only the new rows are drawn.
   return (
     <div
       ref={pageRef}
@@ -105,14 +107,14 @@ export const TaskPage = memo(function TaskPage({ page, tasks, onLoad, hasRunning
               '--columns': columns,
               '--row-height': `${rowHeight}px`,
               height: rowCount * rowHeight + (rowCount - 1) * rowGap,
-              paddingTop: rows.first * (rowHeight + rowGap),
             } as CSSProperties)
       }
       data-testid={`task_page_${page}`}
       data-columns={columns}
     >
-      {tasks.slice(rows.first * columns, rows.end * columns).map((task, index) => (
-        <TaskItem key={task.taskId ?? rows.first * columns + index} task={task} onEdit={onEdit} onRefresh={onRefresh} />
+      {rows.start > 0 && <div className={styles.rowsBefore} style={{ gridRow: `span ${rows.start}` }} />}
+      {tasks.slice(rows.start * columns, rows.end * columns).map((task, index) => (
+        <TaskItem key={task.taskId ?? rows.start * columns + index} task={task} onEdit={onEdit} onRefresh={onRefresh} />
       ))}
     </div>
   );

@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { shimmerGradient, shimmerPadding, skeletonBaseColor } from './shimmer_gradient';
+import { shimmerGradient, shimmerPadding, skeletonBaseColor, type ShimmerArea } from './shimmer_gradient';
 import styles from './skeleton.module.css';
 
 /** The only shape; corners follow the given radius. */
@@ -55,6 +55,28 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
     const layer = layerRef.current;
     if (!box || !layer) return undefined;
     let scrollView: HTMLElement | null | undefined;
+    const paint = (shader: ShimmerArea, own: { width: number; height: number }) => {
+      const pad = shimmerPadding(shader, own.width, own.height);
+      layer.style.setProperty('--shader-x', `${shader.x}px`);
+      layer.style.setProperty('--shader-y', `${shader.y}px`);
+      layer.style.setProperty('--shader-width', `${shader.width}px`);
+      layer.style.setProperty('--shader-pad-x', `${pad.x}px`);
+      layer.style.setProperty('--shader-pad-y', `${pad.y}px`);
+      const image = { width: shader.width + 2 * pad.x, height: shader.height + 2 * pad.y };
+      layer.style.backgroundSize = `${image.width}px ${image.height}px`;
+      layer.style.backgroundImage = shimmerGradient(shader.width, shader.height, image.width, image.height);
+    };
+    if (!inGroup && typeof ResizeObserver !== 'undefined') {
+      // Over its own area only the box's size counts: the observer tells it once laid out, before the
+      // frame is drawn, so boxes mounted together never read the layout between each other's writes.
+      const own = new ResizeObserver(([entry]) => {
+        const size = entry.borderBoxSize?.[0];
+        const measured = size ? { width: size.inlineSize, height: size.blockSize } : entry.contentRect;
+        paint({ x: 0, y: 0, width: measured.width, height: measured.height }, measured);
+      });
+      own.observe(box);
+      return () => own.disconnect();
+    }
     // The band's area: the enclosing scroll view placed relative to this box, or the box itself.
     const place = () => {
       if (scrollView === undefined) {
@@ -66,18 +88,12 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
       }
       const own = box.getBoundingClientRect();
       const area = scrollView?.getBoundingClientRect();
-      const shader = area && area.width > 0 && own.width > 0
-        ? { x: area.left - own.left, y: area.top - own.top, width: area.width, height: area.height }
-        : { x: 0, y: 0, width: own.width, height: own.height };
-      const pad = shimmerPadding(shader, own.width, own.height);
-      layer.style.setProperty('--shader-x', `${shader.x}px`);
-      layer.style.setProperty('--shader-y', `${shader.y}px`);
-      layer.style.setProperty('--shader-width', `${shader.width}px`);
-      layer.style.setProperty('--shader-pad-x', `${pad.x}px`);
-      layer.style.setProperty('--shader-pad-y', `${pad.y}px`);
-      const image = { width: shader.width + 2 * pad.x, height: shader.height + 2 * pad.y };
-      layer.style.backgroundSize = `${image.width}px ${image.height}px`;
-      layer.style.backgroundImage = shimmerGradient(shader.width, shader.height, image.width, image.height);
+      paint(
+        area && area.width > 0 && own.width > 0
+          ? { x: area.left - own.left, y: area.top - own.top, width: area.width, height: area.height }
+          : { x: 0, y: 0, width: own.width, height: own.height },
+        own,
+      );
     };
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
     // The observer's first report comes once the page is laid out, before it is painted: measuring

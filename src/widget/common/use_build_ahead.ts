@@ -1,0 +1,49 @@
+import type { Range } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { followView, growAhead, type BuildReach, type ItemRange } from '../../util/built_range';
+import { whenIdle } from '../../util/when_idle';
+
+// The idle time a further step wants left.
+const stepMs = 10;
+
+function indexesOf(range: ItemRange): number[] {
+  return Array.from({ length: range.end - range.start }, (_, offset) => range.start + offset);
+}
+
+/**
+ * A virtualizer's choice of items to build: those near the view at once and those built before
+ * while they stay within reach; while the list rests (`resting`), more ahead of the view one item
+ * per idle moment, so a drag back and forth finds them ready.
+ */
+export function useBuildAhead(reach: BuildReach, resting: boolean, count: number): (range: Range) => number[] {
+  const built = useRef<ItemRange>({ start: 0, end: 0 });
+  const seen = useRef<{ visible: ItemRange; count: number } | null>(null);
+  const [steps, setSteps] = useState(0);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const visible = { start: range.startIndex, end: range.endIndex + 1 };
+      seen.current = { visible, count: range.count };
+      built.current = followView(built.current, visible, range.count, reach);
+      return indexesOf(built.current);
+    },
+    // A new function for each step, so the virtualizer asks again.
+    [reach, steps],
+  );
+  useEffect(() => {
+    if (!resting) return undefined;
+    // Each idle moment builds while it lasts, each item drawn into the DOM at once.
+    return whenIdle((idle) => {
+      for (;;) {
+        const view = seen.current;
+        if (!view) return;
+        const next = growAhead(built.current, view.visible, view.count, reach);
+        if (next === built.current) return;
+        built.current = next;
+        flushSync(() => setSteps((step) => step + 1));
+        if (idle.timeRemaining() < stepMs) return;
+      }
+    });
+  }, [reach, resting, steps, count]);
+  return rangeExtractor;
+}
