@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { DEMO_EMAIL, seedDemoSeller } from '../local-service/src/demo_seller';
 import { launchBrowser } from './support/browser';
-import { control, openApp, waitForRoute } from './support/app';
+import { openApp, waitForRoute } from './support/app';
+import { signInByEmail } from './support/email_sign_in';
 import { openHome, tab } from './support/home';
 
 let browser: Browser;
@@ -19,12 +20,7 @@ describe('the demo seller of npm start', () => {
     await seedDemoSeller(inject('serviceUrl'));
     await waitForRoute(page, '/home');
     await tab(page, 'mine').tap();
-    await page.getByText('Email Login').tap();
-    await page.getByPlaceholder('Enter your email address').fill(DEMO_EMAIL);
-    await page.getByText('Get verification code').tap();
-    await page.getByText('Resend in 60 s').waitFor();
-    await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').last().fill(await control().lastCode(DEMO_EMAIL));
-    await page.getByText('Sign In', { exact: true }).tap();
+    await signInByEmail(page, DEMO_EMAIL);
     await expect.poll(() => page.locator('[data-tab-page="mine"]').innerText()).toContain('Demo Seller');
     await tab(page, 'workspace').tap();
     await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('2480');

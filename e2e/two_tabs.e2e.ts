@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { signInByEmail } from './support/email_sign_in';
 import { launchBrowser } from './support/browser';
 import { appUrl, control, pushRoute, waitForRoute } from './support/app';
 import { openWithAccount, storedTokenCount } from './support/account_area';
@@ -16,15 +17,6 @@ afterAll(async () => {
 const email = 'second@example.com';
 const holderUid = (page: Page) => page.evaluate(() => window.kaveloE2E.holders.get('userInfoCubit').state?.uid ?? null);
 
-async function signInByEmail(page: Page) {
-  await page.getByText('Email Login').tap();
-  await page.getByPlaceholder('Enter your email address').fill(email);
-  await page.getByText('Get verification code').tap();
-  await page.getByText('Resend in 60 s').waitFor();
-  await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').last().fill(await control().lastCode(email));
-  await page.getByText('Sign In', { exact: true }).tap();
-}
-
 describe('two tabs of the app', () => {
   test('sign-out and a sign-in as another account in one: the other keeps nothing of the old session and deletes nothing of the new', async (context) => {
     const { page: first, context: browserContext, account } = await openWithAccount(browser, context, 'global');
@@ -39,7 +31,7 @@ describe('two tabs of the app', () => {
     await first.getByText('OK', { exact: true }).tap();
     await waitForRoute(first, '/home');
     await tab(first, 'task').tap();
-    await signInByEmail(first);
+    await signInByEmail(first, email);
     await expect.poll(() => holderUid(first)).toBe(other.uid);
 
     // The other tab follows: it holds the new account, and its requests carry the new session.

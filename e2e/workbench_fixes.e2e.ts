@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { signInByEmail } from './support/email_sign_in';
 import { launchBrowser } from './support/browser';
 import { control, openApp, waitForRoute } from './support/app';
 import { toast } from './support/account_area';
@@ -16,15 +17,6 @@ const email = 'maker@example.com';
 const requestsTo = (path: string) => control().requests({ path });
 const prompt = (page: Page) => page.locator('[data-testid="common-agent-inputs"] [role="textbox"]');
 const chip = (page: Page, id: string) => page.locator(`[data-setting="${id}"]`);
-
-async function signInByEmail(page: Page) {
-  await page.getByText('Email Login').tap();
-  await page.getByPlaceholder('Enter your email address').fill(email);
-  await page.getByText('Get verification code').tap();
-  await page.getByText('Resend in 60 s').waitFor();
-  await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').last().fill(await control().lastCode(email));
-  await page.getByText('Sign In', { exact: true }).tap();
-}
 
 async function openAgentFromHome(page: Page, name: string) {
   await page.getByText('Tools', { exact: true }).tap();
@@ -59,7 +51,7 @@ describe('the workbench after a sign-in', () => {
     await prompt(page).blur();
 
     await page.getByTestId('generate').tap();
-    await signInByEmail(page);
+    await signInByEmail(page, email);
     await toast(page, 'Insufficient points').waitFor();
     expect(await page.locator('[data-route="/aiCommonAgent"]').isVisible()).toBe(true);
 
@@ -124,7 +116,7 @@ describe('frames mode', () => {
     await control().seedUser({ email, powerBalanceAmount: 500, freeTry: false });
     await waitForRoute(page, '/home');
     await page.getByText('Register for free').first().tap();
-    await signInByEmail(page);
+    await signInByEmail(page, email);
     await openAgentFromHome(page, name);
     await expect.poll(async () => chip(page, 'generateMethod').or(chip(page, 'mode')).first().textContent()).toBe('Frames');
     await prompt(page).tap();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { taskResultCubit } from '../../bloc/task_holders';
 import { TaskDetail } from '../../data/task_detail';
 import { startApp, useLocalService } from '../../util/http/testing/local_service_fixture';
+import { eventually } from '../common/eventually';
 import { renderInApp } from '../common/kit_test_app';
 import { overlay } from '../overlay/overlay';
 import { LocationMask } from './location_mask';
@@ -31,18 +32,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 10_000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
+// The panel's first loads (its code, the service's photo) take a while on a busy machine.
+const settled = (check: () => unknown) => eventually(check, 10_000);
 
 async function openPanel(task: Record<string, unknown> = {}, id: number | undefined = undefined, address?: string) {
   const user = await service.control.seedUser();
@@ -61,7 +52,7 @@ const tick = () => act(() => vi.advanceTimersByTimeAsync(3000));
 describe('the placement panel', () => {
   it('sends no segmentation request when the task holds its original mask, and cuts the product out with it', async () => {
     const { image } = await openPanel({ originMask: 'data:image/png;base64,AAAA' });
-    await eventually(() => expect(cutOutProduct).toHaveBeenCalledWith(image, 'data:image/png;base64,AAAA'));
+    await settled(() => expect(cutOutProduct).toHaveBeenCalledWith(image, 'data:image/png;base64,AAAA'));
     await tick();
     await tick();
     expect(await requests()).toBe(0);
@@ -73,14 +64,14 @@ describe('the placement panel', () => {
   it('tells a failing segmentation once, asks every 3 s, and keeps the "Done" mask as mask and original mask', async () => {
     await service.control.script(SEGMENT_PATH, [{ fail: { code: '50000', msg: 'busy' } }, { fail: { code: '50000', msg: 'busy' } }, { data: { status: 'Segmenting' } }]);
     await openPanel();
-    await eventually(async () => expect(await requests()).toBe(1));
-    await eventually(() => expect(toasts().filter((text) => text.includes('busy'))).toHaveLength(1));
+    await settled(async () => expect(await requests()).toBe(1));
+    await settled(() => expect(toasts().filter((text) => text.includes('busy'))).toHaveLength(1));
     await tick();
-    await eventually(async () => expect(await requests()).toBe(2));
+    await settled(async () => expect(await requests()).toBe(2));
     await tick();
-    await eventually(async () => expect(await requests()).toBe(3));
+    await settled(async () => expect(await requests()).toBe(3));
     await tick();
-    await eventually(() => expect(cutOutProduct).toHaveBeenCalledTimes(1));
+    await settled(() => expect(cutOutProduct).toHaveBeenCalledTimes(1));
     expect(toasts().filter((text) => text.includes('busy'))).toHaveLength(1);
     const held = taskResultCubit().state!;
     expect(held.mask?.startsWith('data:image/png;base64,')).toBe(true);
@@ -93,17 +84,17 @@ describe('the placement panel', () => {
   it('shows an error with retry when the scene detail fails, and asks again on retry', async () => {
     const detailPath = '/api/v1/agent/info/location/detail';
     await openPanel({ originMask: 'data:image/png;base64,AAAA' }, 424242);
-    await eventually(() => expect(screen.getByText('Load again')).toBeTruthy());
+    await settled(() => expect(screen.getByText('Load again')).toBeTruthy());
     expect(screen.queryByTestId('placement-loading')).toBeNull();
     const asked = (await service.control.requests({ path: detailPath })).length;
     expect((await service.control.requests({ path: detailPath }))[0].query).toMatchObject({ id: '424242', agentName: 'aiproduct', agentVersion: 'v1.0' });
     await act(async () => screen.getByText('Load again').click());
-    await eventually(async () => expect((await service.control.requests({ path: detailPath })).length).toBe(asked + 1));
+    await settled(async () => expect((await service.control.requests({ path: detailPath })).length).toBe(asked + 1));
   });
 
   it('takes the decoded photo size for an address without one and loads the scene at it', async () => {
     await openPanel({ originMask: 'data:image/png;base64,AAAA' }, 8500001, 'http://127.0.0.1:1/photo.png');
-    await eventually(() => expect(loadScene).toHaveBeenCalledTimes(1));
+    await settled(() => expect(loadScene).toHaveBeenCalledTimes(1));
     const [scene, mask, size] = loadScene.mock.calls[0];
     expect(String(scene)).toMatch(/_3000x2000\.png$/);
     expect(String(mask)).toMatch(/^data:image\/png;base64,/);
@@ -118,19 +109,19 @@ describe('the placement panel', () => {
     cutOutProduct.mockImplementationOnce(async () => cut(4)).mockImplementationOnce(() => new Promise((resolve) => (finishOlder = resolve)) as never);
     const { navigator } = await openPanel({ originMask: 'data:image/png;base64,AAAA' }, 8500001);
     // The board is drawn once the scene has come.
-    await eventually(() => expect(loadScene).toHaveBeenCalledTimes(1));
+    await settled(() => expect(loadScene).toHaveBeenCalledTimes(1));
     await act(async () => {});
     const edit = async (mask: string) => {
       const board = await screen.findByTestId('placement-board');
       fireEvent.pointerDown(board, { pointerId: 1, clientX: 0, clientY: 0 });
       fireEvent.pointerUp(board, { pointerId: 1, clientX: 0, clientY: 0 });
-      await eventually(() => expect(navigator.routes.at(-1)?.name).toBe('/maskEdit'));
+      await settled(() => expect(navigator.routes.at(-1)?.name).toBe('/maskEdit'));
       await act(async () => void navigator.pop(mask));
     };
     await edit('data:image/png;base64,OLDER');
     cutOutProduct.mockImplementationOnce(async () => cut(7));
     await edit('data:image/png;base64,NEWER');
-    await eventually(() => expect(taskResultCubit().state?.oriSubWidth).toBe(7));
+    await settled(() => expect(taskResultCubit().state?.oriSubWidth).toBe(7));
     await act(async () => finishOlder(cut(5)));
     await act(async () => {});
     expect(taskResultCubit().state).toMatchObject({ oriSubWidth: 7, mask: 'data:image/png;base64,NEWER', originMask: 'data:image/png;base64,NEWER' });
@@ -138,7 +129,7 @@ describe('the placement panel', () => {
 
   it('keeps a stored placement: the product takes the stored size and nothing is written', async () => {
     await openPanel({ originMask: 'data:image/png;base64,AAAA', oriSubResizeWidth: 300, oriSubResizeHeight: 150, oriSubWidth: 9, oriSubHeight: 9 });
-    await eventually(() => expect(cutOutProduct).toHaveBeenCalledTimes(1));
+    await settled(() => expect(cutOutProduct).toHaveBeenCalledTimes(1));
     await act(async () => {});
     expect([taskResultCubit().state?.oriSubWidth, taskResultCubit().state?.oriSubHeight]).toEqual([9, 9]);
   });
