@@ -1,3 +1,4 @@
+import { whenIdle } from '../../util/when_idle';
 import { lazyPage } from '../navigator/lazy_page';
 import type { Navigator } from '../navigator/navigator';
 import type { ImagePreviewProps } from './image_preview';
@@ -23,7 +24,5 @@ let prefetchAsked = false;
 export function prefetchImagePreview(): void {
   if (prefetchAsked) return;
   prefetchAsked = true;
-  const load = () => void preloadImagePreview();
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load, { timeout: 3000 });
-  else window.setTimeout(load, 200);
+  whenIdle(() => void preloadImagePreview(), { timeout: 3000, fallbackDelay: 200 });
 }
