@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { scrollingAncestor } from './scrolling_ancestor';
 
 export interface CustomSliverHeaderDelegateProps {
   minExtent: number;
@@ -9,13 +10,6 @@ export interface CustomSliverHeaderDelegateProps {
   count: number;
 }
 
-function scrollParent(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
-  }
-  return null;
-}
-
 /** The pinned header of a scroll view: it sticks to the top and shrinks from its maximum to its minimum extent. */
 export function CustomSliverHeaderDelegate({ minExtent, maxExtent, builder }: CustomSliverHeaderDelegateProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -23,7 +17,7 @@ export function CustomSliverHeaderDelegate({ minExtent, maxExtent, builder }: Cu
 
   useEffect(() => {
     const header = ref.current;
-    const scroller = header && scrollParent(header);
+    const scroller = header && scrollingAncestor(header);
     if (!header || !scroller) return undefined;
     const start = header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const onScroll = () => setScrolled(Math.max(0, scroller.scrollTop - start));

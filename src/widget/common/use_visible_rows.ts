@@ -3,14 +3,7 @@ import { flushSync } from 'react-dom';
 import { followView, growAhead, type BuildReach, type ItemRange } from '../../util/built_range';
 import { whenIdle, type IdleTime } from '../../util/when_idle';
 import { readScrollView, watchScroll, type ScrollView } from './scroll_watch';
-
-function scrollingAncestor(element: Element): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
+import { scrollingAncestor } from './scrolling_ancestor';
 
 /**
  * The rows (each `rowStride` pixels apart) of a section that the view shows, counted from the

@@ -1,5 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { shimmerGradient, shimmerPadding, skeletonBaseColor, type ShimmerArea } from './shimmer_gradient';
+import { scrollingAncestor } from '../common/scrolling_ancestor';
 import styles from './skeleton.module.css';
 
 /** The only shape; corners follow the given radius. */
@@ -34,14 +35,6 @@ export interface SkeletonProps {
   /** Milliseconds per sweep of the box's own animation. */
   period?: number;
   animate?: boolean;
-}
-
-function nearestScrollView(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowX, overflowY } = getComputedStyle(node);
-    if (/(auto|scroll)/.test(overflowY) || /(auto|scroll)/.test(overflowX)) return node;
-  }
-  return null;
 }
 
 /** A shimmering placeholder box; inside a `SkeletonGroup` it follows the group's sweep instead of its own. */
@@ -80,7 +73,7 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
     // The band's area: the enclosing scroll view placed relative to this box, or the box itself.
     const place = () => {
       if (scrollView === undefined) {
-        scrollView = inGroup ? nearestScrollView(box) : null;
+        scrollView = inGroup ? scrollingAncestor(box, { sideways: true }) : null;
         if (scrollView) {
           resize?.observe(scrollView);
           scrollView.addEventListener('scroll', place, { passive: true });
