@@ -2,39 +2,35 @@ import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { editionIdentity } from './src/util/edition_identity';
 
-// The weights the first page writes in; their files load with the page instead of after its script.
-const firstPageFonts = /outfit-latin-(400|500)-normal-[\w-]+\.woff2$/;
+// What the start-up script imports as soon as it runs: the session's client (its request is the
+// start's first; the first page shows without it), and the renderer (react-dom), which the first
+// page needs as much as the script itself.
+const sessionModule = (id: string) => id.endsWith('/src/pages/splash_session.ts');
+const rendererModule = (id: string) => id.includes('/node_modules/react-dom/');
 
-// The modules a start needs after the entry: the session's client and the home page.
-const startModules = /src\/pages\/(splash_session\.ts|home\/home_page\.tsx)$/;
-
-/** The files of the start's lazy modules and what they import, less what the entry already loads. */
-function startChunks(bundle: Rollup.OutputBundle): string[] {
+/** The files of the chunks holding these modules and of what they import, less what the entry holds. */
+function startFiles(bundle: Rollup.OutputBundle, holds: (id: string) => boolean): string[] {
   const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const loaded = new Set<string>();
-  const entryNeeds = (file: string) => {
-    if (loaded.has(file)) return;
-    loaded.add(file);
-    for (const imported of byFile.get(file)?.imports ?? []) entryNeeds(imported);
+  const closure = (files: string[], found = new Set<string>()) => {
+    for (const file of files) {
+      if (found.has(file)) continue;
+      found.add(file);
+      closure(byFile.get(file)?.imports ?? [], found);
+    }
+    return found;
   };
-  for (const chunk of chunks) if (chunk.isEntry) entryNeeds(chunk.fileName);
-  const wanted = new Set<string>();
-  const need = (file: string) => {
-    if (loaded.has(file) || wanted.has(file)) return;
-    wanted.add(file);
-    for (const imported of byFile.get(file)?.imports ?? []) need(imported);
-  };
-  // The session's client first: its request is the first a start makes.
-  const starts = chunks.filter((chunk) => chunk.facadeModuleId && startModules.test(chunk.facadeModuleId));
-  starts.sort((a, b) => Number(b.facadeModuleId!.endsWith('splash_session.ts')) - Number(a.facadeModuleId!.endsWith('splash_session.ts')));
-  for (const chunk of starts) need(chunk.fileName);
-  return [...wanted];
+  const entry = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  const found = chunks.filter((chunk) => !entry.has(chunk.fileName) && chunk.moduleIds.some(holds)).map((chunk) => chunk.fileName);
+  return [...closure(found)].filter((file) => !entry.has(file));
 }
 
 /**
- * The edition's title, language and splash picture written into the page itself, its fonts and the
- * start's modules preloaded, and a connection to the service opened before any script asks.
+ * The edition's title, language and splash picture written into the page itself, the modules the
+ * start-up script imports at once preloaded and a connection to the service opened before any script
+ * asks. Nothing else is preloaded here: on a slow line every byte fetched beside the start-up script
+ * delays it, so the script itself asks for what the start needs next (the next page's code, media
+ * and fonts) when it runs.
  */
 function editionPage(cn: boolean, serviceOrigin: string): Plugin {
   const identity = editionIdentity(cn);
@@ -51,16 +47,12 @@ function editionPage(cn: boolean, serviceOrigin: string): Plugin {
           .replaceAll('%EDITION_LANGUAGE%', identity.language)
           .replaceAll('%EDITION_TITLE%', identity.title)
           .replaceAll('%EDITION_SPLASH%', identity.splashPicture);
-        const fonts = Object.keys(context.bundle ?? {}).filter((file) => firstPageFonts.test(file));
-        const tags = fonts.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + file, crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
-        const bundle = context.bundle ?? {};
-        const modules = startChunks(bundle).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + file, 'data-start-module': '' }, injectTo: 'head' as const }));
         const connect = { tag: 'link', attrs: { rel: 'preconnect', href: serviceOrigin, crossorigin: '' }, injectTo: 'head-prepend' as const };
-        return { html: page, tags: [connect, ...tags, ...modules] };
+        const bundle = context.bundle ?? {};
+        const preload = (file: string, attrs: Record<string, string> = {}) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + file, ...attrs }, injectTo: 'head' as const });
+        const session = startFiles(bundle, sessionModule).map((file) => preload(file, { 'data-start-module': '' }));
+        const renderer = startFiles(bundle, rendererModule).map((file) => preload(file));
+        return { html: page, tags: [connect, ...session, ...renderer] };
       },
     },
   };

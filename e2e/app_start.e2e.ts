@@ -80,6 +80,31 @@ describe('first start and session', () => {
     expect(await page.evaluate(() => (window as unknown as { welcomeCameEmpty: boolean }).welcomeCameEmpty)).toBe(false);
   });
 
+  test.for([
+    { start: 'a first start', prefs: {}, next: 'welcome', code: /\/assets\/welcome_page-[^/]+\.js$/, media: ['/videos/welcome.mp4'], weights: ['400'] },
+    { start: 'a later start', prefs: { hasGuided: true }, next: '/home', code: /\/assets\/home_page-[^/]+\.js$/, media: [], weights: ['400', '500', '600', '700'] },
+  ])('$start fetches its next page\'s code, video and font weights while the session is asked for', async ({ prefs, next, code, media, weights }, context) => {
+    await control().reset();
+    const { page } = await openPhone(browser, context);
+    await seedPreferences(page, prefs);
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/freeTryLogin', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl('global'));
+    const fetchedWeight = (weight: string) => fetched.some((path) => path.includes(`/outfit-latin-${weight}-normal-`));
+    await expect.poll(() => fetched.some((path) => code.test(path)) && weights.every(fetchedWeight)).toBe(true);
+    for (const path of media) expect(fetched).toContain(path);
+    expect(await topRoute(page)).toBe('/splash');
+
+    release();
+    await waitForRoute(page, next);
+  });
+
   test('the stored session is sealed at rest: no token in clear in local storage or IndexedDB', async (context) => {
     await control().reset();
     const { page } = await openPhone(browser, context);
@@ -90,7 +115,8 @@ describe('first start and session', () => {
     const accessToken = ((await (await login).json()) as { data: { accessToken: string } }).data.accessToken;
     await waitForRoute(page, '/home');
 
-    const stored = await page.evaluate(async () => {
+    // The tokens reach the disk in the background, just after the account has come.
+    const readStore = () => page.evaluate(async () => {
       const texts: string[] = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('kavelo-secure');
@@ -108,7 +134,8 @@ describe('first start and session', () => {
       const bytes = all.map((sealed) => JSON.stringify(sealed, (_k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Array.from(new Uint8Array(v as ArrayBuffer)) : v)));
       return { texts: [...texts, ...bytes], sealedCount: all.length, extractable: key.extractable };
     });
-    expect(stored.sealedCount).toBe(2);
+    await expect.poll(() => readStore().then((store) => store.sealedCount)).toBe(2);
+    const stored = await readStore();
     expect(stored.extractable).toBe(false);
     for (const text of stored.texts) expect(text).not.toContain(accessToken);
     const tokenBytes = Array.from(new TextEncoder().encode(accessToken)).join(',');
@@ -235,11 +262,9 @@ describe('root decorations', () => {
       icon: document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href,
       background: getComputedStyle(document.querySelector('.kavelo-boot')!).backgroundImage,
       colour: getComputedStyle(document.querySelector('.kavelo-boot')!).backgroundColor,
-      fonts: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => link.href),
     }));
     expect(first).toMatchObject({ title, lang, colour: 'rgb(28, 28, 28)' });
     expect(first.background).toContain(picture);
-    expect(first.fonts.map((font) => /outfit-latin-(\d+)-normal/.exec(font)?.[1])).toEqual(['400', '500']);
     const icon = await page.request.get(first.icon!);
     expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
     expect(missing).toEqual([]);

@@ -147,7 +147,7 @@ describe('home app bar', () => {
   ] as const)('%s with balance %s: the %s pill', async ([edition, balance, kind, text], context) => {
     const { page } = await openHome(browser, context, edition, balance === undefined ? {} : { account: { powerBalanceAmount: balance } });
     await tab(page, 'workspace').tap();
-    const pill = page.getByTestId('points-tag').last();
+    const pill = page.locator('[data-tab-page="workspace"]').getByTestId('points-tag');
     await expect.poll(() => pill.getAttribute('data-kind')).toBe(kind);
     expect((await pill.innerText()).trim()).toBe(text);
     expect(await page.getByTestId('home-logo').last().getAttribute('src')).toBe(edition === 'cn' ? '/images/ic_logo_kavelocn_w.png' : '/images/ic_logo_kaveloai_w.png');

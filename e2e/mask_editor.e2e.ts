@@ -282,6 +282,7 @@ describe('mask preview', () => {
     const mask = fullMask();
     await pushForResult(page, '/maskPreview', { agentName: 'aimodel', taskId: task.taskId, showImage: task.image, mask, body: mask, clothes: mask });
     await page.locator('[data-testid="mask-board"][data-scale]').waitFor();
+    await boardSettled(page);
     await page.screenshot({ path: 'e2e-artifacts/mask_preview.png' });
     const before = await boardView(page);
     const c = { x: before.left + before.width / 2, y: before.top + 300 };

@@ -4,7 +4,9 @@
 //   beside the same DOM kept static (copied into a page without script);
 // - tap to next paint of each home tab switch, a tool's opening and the executions page's, beside a
 //   plain button's;
-// - the longest main-thread task from the tap that opens a model photo's preview to its face frame.
+// - the longest main-thread task from the tap that opens a model photo's preview to its face frame,
+//   and how soon a pinch made right after the preview opens, while the face is found, is shown,
+//   beside the same pinch on a bare page.
 // Run after `npm run build:e2e`: npm run bench
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
@@ -146,6 +148,8 @@ const topRoute = (page: Page) =>
 
 async function waitForTop(page: Page, name: string): Promise<void> {
   for (let tries = 0; tries < 200 && (await topRoute(page)) !== name; tries++) await sleep(25);
+  const top = await topRoute(page);
+  if (top !== name) throw new Error(`the page on top is ${top}, not ${name}`);
 }
 
 async function tapFigures(): Promise<Map<string, number[]>> {
@@ -154,7 +158,7 @@ async function tapFigures(): Promise<Map<string, number[]>> {
   const add = (name: string, value: number) => figures.set(name, [...(figures.get(name) ?? []), value]);
   try {
     const { page } = phone;
-    await openSignedInHome(page, app.url, control, [{ agentName: 'upscale', name: 'A task', runs: 1 }]);
+    const { taskIds: [taskWithRuns] } = await openSignedInHome(page, app.url, control, [{ agentName: 'upscale', name: 'A task', runs: 1 }]);
     const order = await page.locator('[data-tab]').evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).dataset.tab!));
     const tabTap = (name: string) => async () => {
       await page.locator(`[data-tab="${name}"]`).tap();
@@ -164,8 +168,9 @@ async function tapFigures(): Promise<Map<string, number[]>> {
       await page.locator('[data-testid="tools-page"] [data-agent]').first().tap();
       await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((element) => !element.inert).at(-1)?.dataset.route !== '/home');
     };
+    // The seeded task's tile: opening a tool adds a task of its own, without runs, at the top.
     const openExecutions = async () => {
-      await page.getByTestId('task-item').first().getByRole('button').first().tap();
+      await page.locator(`[data-testid="task-item"][data-task-id="${taskWithRuns}"]`).getByRole('button').first().tap();
       await waitForTop(page, '/executions');
     };
     const back = async () => {
@@ -212,16 +217,22 @@ async function tapFigures(): Promise<Map<string, number[]>> {
 
 // ---- The face frame of a model photo's preview ----
 
+/** A phone on the runs of a model-photo task, the CPU 4x slower from here on. */
+async function openModelPhotoRuns(phone: Phone & { slow: (on: boolean) => Promise<void> }): Promise<void> {
+  const { page } = phone;
+  await openSignedInHome(page, app.url, control, [{ agentName: 'aimodel', name: 'Portrait', runs: 1, params: { targetWidth: 600, targetHeight: 800 } }]);
+  await page.locator('[data-tab="task"]').tap();
+  await page.getByTestId('task-item').first().getByRole('button').first().tap();
+  await page.getByTestId('tile-image').first().waitFor();
+  await sleep(500);
+  await phone.slow(true);
+}
+
 async function previewFigure(): Promise<number> {
   const phone = await openPhone(browser);
   try {
     const { page } = phone;
-    await openSignedInHome(page, app.url, control, [{ agentName: 'aimodel', name: 'Portrait', runs: 1, params: { targetWidth: 600, targetHeight: 800 } }]);
-    await page.locator('[data-tab="task"]').tap();
-    await page.getByTestId('task-item').first().getByRole('button').first().tap();
-    await page.getByTestId('tile-image').first().waitFor();
-    await sleep(500);
-    await phone.slow(true);
+    await openModelPhotoRuns(phone);
     await startWatch(page);
     await page.getByTestId('tile-image').first().tap();
     await page.getByRole('button', { name: 'Effect' }).tap();
@@ -229,6 +240,97 @@ async function previewFigure(): Promise<number> {
     const watched = await stopWatch(page);
     await phone.slow(false);
     return watched.longestTask;
+  } finally {
+    await phone.close();
+  }
+}
+
+interface PinchFigures {
+  /** From the pinch's first pointer move to the start of the frame that first shows the new zoom. */
+  firstAnswer: number;
+  /** The same for the move that waited longest. */
+  slowestAnswer: number;
+  /** The longest time between two frames while the fingers move. */
+  longestFrameGap: number;
+}
+
+/**
+ * Two fingers spread from the screen's centre on the page's `[data-testid="preview-gallery"]`, which
+ * carries the zoom it shows in `data-zoom`: each pointer move, each change of that zoom and each
+ * frame are timed in the page.
+ */
+async function pinch(phone: Phone): Promise<PinchFigures> {
+  const { page, cdp } = phone;
+  await page.evaluate(() => {
+    const watch = { moves: [] as number[], zooms: [] as number[], frames: [] as number[], running: true };
+    (window as unknown as { benchPinch: typeof watch }).benchPinch = watch;
+    document.addEventListener('pointermove', (event) => void (watch.running && watch.moves.push(event.timeStamp)), { capture: true });
+    const gallery = document.querySelector('[data-testid="preview-gallery"]')!;
+    new MutationObserver(() => void (watch.running && watch.zooms.push(performance.now()))).observe(gallery, { attributes: true, attributeFilter: ['data-zoom'] });
+    const frame = () => {
+      if (!watch.running) return;
+      watch.frames.push(performance.now());
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const centre = { x: 195, y: 420 };
+  const fingers = (apart: number) => [{ x: centre.x - apart / 2, y: centre.y, id: 0 }, { x: centre.x + apart / 2, y: centre.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+  for (let step = 1; step <= 60; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(60 + 3 * step) });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return page.evaluate(() => {
+    const watch = (window as unknown as { benchPinch: { moves: number[]; zooms: number[]; frames: number[]; running: boolean } }).benchPinch;
+    watch.running = false;
+    const answers = watch.moves.flatMap((move) => {
+      const zoom = watch.zooms.find((time) => time >= move);
+      const frame = zoom === undefined ? undefined : watch.frames.find((time) => time >= zoom);
+      return frame === undefined ? [] : [frame - move];
+    });
+    const during = watch.frames.filter((time) => time >= watch.moves[0] && time <= watch.moves.at(-1)!);
+    const gaps = during.slice(1).map((time, index) => time - during[index]);
+    return { firstAnswer: answers[0] ?? Infinity, slowestAnswer: Math.max(...answers), longestFrameGap: Math.max(0, ...gaps) };
+  });
+}
+
+/** A pinch on a model photo right after its preview opens, while its face is being found. */
+async function previewPinchFigures(): Promise<PinchFigures> {
+  const phone = await openPhone(browser);
+  try {
+    await openModelPhotoRuns(phone);
+    await phone.page.getByTestId('tile-image').first().tap();
+    await phone.page.getByTestId('preview-page').first().waitFor();
+    return await pinch(phone);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The same pinch on a page whose only script scales a box on each pointer move. */
+async function barePinchFigures(): Promise<PinchFigures> {
+  const phone = await openPhone(browser);
+  try {
+    await phone.page.setContent(`
+      <div data-testid="preview-gallery" style="position:fixed;inset:0;touch-action:none"><div id="box" style="height:100%;background:#888"></div></div>
+      <script>
+        const gallery = document.querySelector('[data-testid="preview-gallery"]');
+        const fingers = new Map();
+        gallery.addEventListener('pointerdown', (event) => fingers.set(event.pointerId, event));
+        gallery.addEventListener('pointerup', (event) => fingers.delete(event.pointerId));
+        gallery.addEventListener('pointermove', (event) => {
+          fingers.set(event.pointerId, event);
+          const [a, b] = [...fingers.values()];
+          if (!b) return;
+          const zoom = Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) / 60;
+          gallery.dataset.zoom = zoom.toFixed(2);
+          document.getElementById('box').style.transform = 'scale(' + zoom + ')';
+        });
+      </script>`);
+    await phone.slow(true);
+    return await pinch(phone);
   } finally {
     await phone.close();
   }
@@ -256,6 +358,14 @@ try {
   if (parts.has('preview')) {
     const preview = await timesOver('preview', previewFigure);
     console.log(`model photo preview, tap to face frame: longest main-thread task median ${ms(median(preview))} (goal under 50 ms)`);
+    const pinches = await timesOver('pinch', previewPinchFigures);
+    const bare = await timesOver('bare pinch', barePinchFigures);
+    const pinchMedians = (figures: PinchFigures[]) => {
+      const of = (key: keyof PinchFigures) => ms(median(figures.map((figure) => figure[key])));
+      return `first move to the frame showing it median ${of('firstAnswer')}, slowest move ${of('slowestAnswer')}, longest frame gap ${of('longestFrameGap')}`;
+    };
+    console.log(`  a pinch right after it opens: ${pinchMedians(pinches)} (goal within two frames: 33 ms)`);
+    console.log(`  the same pinch on a bare page (reference): ${pinchMedians(bare)}`);
   }
   if (parts.has('taps')) {
     const taps = await tapFigures();

@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { serveFolder } from '../e2e/support/static_server';
 import { e2eServicePort } from '../e2e/support/global_setup';
@@ -23,10 +23,30 @@ async function recordRouteTimes(page: Page): Promise<void> {
     const seen: Record<string, number> = {};
     (window as unknown as { routeTimes: Record<string, number> }).routeTimes = seen;
     new MutationObserver(() => {
+      const homeShown = seen['/home'] !== undefined;
       for (const element of document.querySelectorAll<HTMLElement>('[data-route]')) {
         if (element.childElementCount > 0) seen[element.dataset.route!] ??= performance.now();
       }
+      if (!homeShown && seen['/home'] !== undefined) console.info('bench:homeShown');
     }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Resolves once the page tells the moment on its console. Polling the page (as waitForSelector does)
+ * or running script in it (as evaluate does, the first time with its helper script) while it starts
+ * would take the slowed CPU from the app it measures. Listen before the navigation.
+ */
+function toldByPage(page: Page, moment: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${moment}: not within 60 s`)), 60_000);
+    const listener = (message: ConsoleMessage) => {
+      if (message.text() !== `bench:${moment}`) return;
+      clearTimeout(timer);
+      page.off('console', listener);
+      resolve();
+    };
+    page.on('console', listener);
   });
 }
 
@@ -61,8 +81,9 @@ async function timedStarts(browser: Browser, url: string, phone: boolean): Promi
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await recordRouteTimes(page);
+    const firstHome = toldByPage(page, 'homeShown');
     await page.goto(url);
-    await page.waitForSelector('[data-route="/home"] > *');
+    await firstHome;
     if (phone) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -76,8 +97,9 @@ async function timedStarts(browser: Browser, url: string, phone: boolean): Promi
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     }
+    const home = toldByPage(page, 'homeShown');
     await page.reload();
-    await page.waitForSelector('[data-route="/home"] > *', { timeout: 60_000 });
+    await home;
     figures.push(await startFigures(page));
     await context.close();
   }
@@ -89,23 +111,29 @@ async function firstStarts(browser: Browser, url: string): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    // tsx names the functions handed to the page with a helper the page lacks.
+    await context.addInitScript('globalThis.__name = (target) => target;');
     const page = await context.newPage();
     await page.addInitScript(() => {
-      document.addEventListener(
-        'loadeddata',
-        (event) => {
-          const seen = window as unknown as { firstVideoFrame?: number };
-          if (event.target instanceof HTMLVideoElement) seen.firstVideoFrame ??= performance.now();
-        },
-        true,
-      );
+      // The first moment the page holds a video with a decoded frame: its frame came while it was on
+      // the page, or it came onto the page with one (a video loaded before its page opened).
+      const seen = window as unknown as { firstVideoFrame?: number };
+      const check = () => {
+        const video = document.querySelector('video');
+        if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || seen.firstVideoFrame !== undefined) return;
+        seen.firstVideoFrame = performance.now();
+        console.info('bench:firstVideoFrame');
+      };
+      document.addEventListener('loadeddata', check, true);
+      new MutationObserver(check).observe(document, { childList: true, subtree: true });
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1_000_000) / 8, uploadThroughput: (0.75 * 1_000_000) / 8 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frame = toldByPage(page, 'firstVideoFrame');
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { firstVideoFrame?: number }).firstVideoFrame !== undefined, undefined, { timeout: 60_000 });
+    await frame;
     times.push(Math.round(await page.evaluate(() => (window as unknown as { firstVideoFrame: number }).firstVideoFrame)));
     await context.close();
   }

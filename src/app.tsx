@@ -9,6 +9,7 @@ import { useLocaleTable } from './l10n/use_locale_table';
 import { SplashBackground } from './pages/splash_background';
 import { platform } from './platform/platform';
 import { AppRouter } from './router';
+import { afterNextPaint } from './util/after_next_paint';
 import { useAccountSync } from './util/use_account_sync';
 import { exposeAppToBrowserTests } from './util/e2e_hooks';
 import { installErrorHandlers } from './util/error_reporting';
@@ -16,6 +17,7 @@ import { onSessionEnded } from './util/http/session_ended';
 import { isPreview, prefs } from './util/globals';
 import { PreferenceKeys } from './util/preference_keys';
 import { isCN, settings } from './util/settings';
+import { needsConsent } from './util/consent';
 import { ToastUtil } from './util/toast_util';
 import { PreBanner } from './widget/common/pre_banner';
 import type { ViewContext } from './widget/common/view_context';
@@ -40,6 +42,11 @@ async function setUpReporting(): Promise<void> {
   }
 }
 
+/** The texts of the language in force. */
+export function loadStartTexts(): Promise<unknown> {
+  return loadAppLocalizations(appLocale(appHolders().get('localeCubit').state, deviceLanguageTag())).catch(() => undefined);
+}
+
 // Asked once, in one edition: its code comes only when it is shown.
 const PrivacyConsentDialog = lazy(() => import('./pages/privacy_consent_dialog').then((m) => ({ default: m.PrivacyConsentDialog })));
 
@@ -57,7 +64,7 @@ export function MyApp() {
 
   useEffect(() => {
     // The texts of the language in force come while reporting is set up, not after it.
-    loadAppLocalizations(appLocale(appHolders().get('localeCubit').state, deviceLanguageTag())).catch(() => undefined);
+    void loadStartTexts();
     onSessionEnded(openSessionExpiredSheet);
     return () => onSessionEnded(undefined);
   }, []);
@@ -68,7 +75,7 @@ export function MyApp() {
       await setUpReporting();
       if (open) setState('ready');
     };
-    if (!isCN() || PreferenceKeys.hasPrivacy.read(prefs)) void start();
+    if (!needsConsent()) void start();
     else setState('asking');
     return () => {
       open = false;
@@ -153,7 +160,10 @@ function reportScreenViews(navigator: Navigator): () => void {
   if (shown) void platform().analytics.logScreenView(shown.name);
   return navigator.subscribe(() => {
     const top = navigator.topPage;
-    if (top && top !== shown) void platform().analytics.logScreenView(top.name);
+    if (top && top !== shown) {
+      const name = top.name;
+      afterNextPaint(() => void platform().analytics.logScreenView(name));
+    }
     shown = top;
   });
 }

@@ -43,7 +43,8 @@ export async function serveFolder(folder: string, options: { gzip?: boolean } = 
       createReadStream(file).pipe(createGzip()).pipe(response);
       return;
     }
-    response.writeHead(200, { 'Content-Type': type });
+    // Its length told up front, as web servers tell it for a file: a video's player reads its size before it starts.
+    response.writeHead(200, { 'Content-Type': type, 'Content-Length': statSync(file).size });
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

@@ -57,6 +57,21 @@ describe('SplashPage', () => {
     await vi.waitFor(() => expect(topName(navigator)).toBe('welcome'));
   });
 
+  it('shows a guest login failure that came before the texts once they are here, toast and retry box', async () => {
+    await startApp();
+    setFallbackAppLocalizations(undefined);
+    await service.control.script('/api/v1/freeTryLogin', [{ drop: true }]);
+    const post = vi.spyOn(HttpManager.instance, 'post');
+    const { navigator, textsArrive } = renderSplash({ textsLoaded: false });
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    await (post.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+
+    textsArrive();
+    await screen.findByText('Retry');
+    expect(screen.getByRole('status').textContent).toContain('Network error, please check your internet connection.');
+    expect(topName(navigator)).toBe('/splash');
+  });
+
   it('opens the first guest session, then the welcome video under the route name "welcome"', async () => {
     await startApp();
     const { navigator } = renderSplash();

@@ -6,7 +6,6 @@ import { PreferenceKeys } from '../util/preference_keys';
 import { MyInkWell } from '../widget/common/inkwell';
 import { useViewContext } from '../widget/common/view_context';
 import { SplashBackground } from './splash_background';
-import type { SplashOutcome } from './splash_session';
 import { welcomeRouteName } from './welcome_route_name';
 import styles from './splash_page.module.css';
 
@@ -29,39 +28,32 @@ export function SplashPage() {
     setStatus(next);
   }, []);
 
-  // The session is asked for as soon as the client's code is here, beside the texts; what it
-  // brings (a toast, the next page) waits for them.
-  const attempt = useRef<Promise<SplashOutcome> | undefined>(undefined);
-  const startAttempt = useCallback(
-    () =>
-      (attempt.current ??= loadSplashSession().then(
-        (session) => session.restoreSession(context),
-        (error: unknown) => {
-          // No network for the client's code either: the retry box fetches it again.
-          console.log('session code failed to load', error);
-          return 'error' as const;
-        },
-      )),
-    [context],
-  );
-
   const loadUserInfo = useCallback(async () => {
     if (statusRef.current === 'loading' || !context.mounted) return;
     update('loading');
-    const outcome = await startAttempt();
-    attempt.current = undefined;
+    // The page reads the check only once its texts are here: a failure is shown in them.
+    const outcome = await loadSplashSession().then(
+      (session) => session.restoreSession(context),
+      (error: unknown) => {
+        // No network for the client's code either: the retry box fetches it again.
+        console.log('session code failed to load', error);
+        return 'error' as const;
+      },
+    );
     if (!context.mounted) return;
     if (outcome === 'error') return update('error');
     void context.navigator.pushReplacementNamed(outcome);
     // The welcome video is shown once, to the first guest session only.
     if (outcome === welcomeRouteName) void PreferenceKeys.hasGuided.write(prefs, true);
-  }, [context, update, startAttempt]);
+  }, [context, update]);
 
   useEffect(() => {
     // Portrait for the whole app, from the first page on.
     void platform().orientation.lockPortrait();
-    void startAttempt();
-  }, [startAttempt]);
+    // The session is asked for as soon as the client's code is here, beside the texts (if the start
+    // has not asked already).
+    void loadSplashSession().then((session) => session.startSessionCheck(), () => undefined);
+  }, []);
 
   useEffect(() => {
     if (!textsLoaded) return;

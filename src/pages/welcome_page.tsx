@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/localization_scope';
-import { platform } from '../platform/platform';
-import { playOrMute, type VideoPlayerController } from '../platform/video_player';
+import { playOrMute, type VideoPlayerController, type VideoPlayerValue } from '../platform/video_player';
 import { isCN } from '../util/settings';
 import { usePageVisible } from '../widget/common/use_page_visible';
 import { useNavigator } from '../widget/navigator/navigator_context';
+import { takeWelcomeVideo } from './welcome_video';
 import styles from './welcome_page.module.css';
-
-const welcomeVideo = '/videos/welcome.mp4';
 
 /** The one-time welcome video after the first guest session; it ends by opening the home page. */
 export function WelcomePage() {
@@ -26,8 +24,8 @@ export function WelcomePage() {
   const startPlaying = useRef(async (_video: VideoPlayerController) => {});
 
   useEffect(() => {
-    // Made here, not at render, so the player lives exactly as long as the page is shown.
-    const video = platform().videoPlayer.create({ kind: 'asset', path: welcomeVideo });
+    // Taken here, not at render, so the player lives exactly as long as the page is shown.
+    const video = takeWelcomeVideo();
     player.current = video;
     let shown = true;
     let wentHome = false;
@@ -37,13 +35,16 @@ export function WelcomePage() {
       wentHome = true;
       void navigator.pushReplacementNamed('/home');
     };
-    const unsubscribe = video.subscribe((value) => {
+    const onChange = (value: VideoPlayerValue) => {
       if (value.isInitialized && value.position === 0 && waitingFirstFrame) {
         waitingFirstFrame = false;
         setTimeout(() => shown && setShowCover(false), 200);
       }
       if (value.isInitialized && (value.isCompleted || (value.duration > 0 && value.position >= value.duration))) goHome();
-    });
+    };
+    const unsubscribe = video.subscribe(onChange);
+    // A video prepared before the page may already hold its first frame.
+    onChange(video.value);
     if (videoBox.current) video.attachTo(videoBox.current, 'cover');
     video.setLooping(false);
     startPlaying.current = async (target) => {

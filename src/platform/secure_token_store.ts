@@ -37,12 +37,12 @@ export class WebSecureTokenStore implements SecureTokenStore {
   private pending: Promise<void> = Promise.resolve();
 
   static async load(vault: TokenVault = indexedDbTokenVault(), channel?: TokenChannel): Promise<WebSecureTokenStore> {
-    let key = await vault.loadKey();
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: algorithm, length: 256 }, false, ['encrypt', 'decrypt']);
-      await vault.saveKey(key);
-    }
+    const stored = await vault.loadKey();
+    const key = stored ?? (await crypto.subtle.generateKey({ name: algorithm, length: 256 }, false, ['encrypt', 'decrypt']));
     const store = new WebSecureTokenStore(vault, key, channel);
+    // A new key is written to disk in the background (a first start need not wait for it), ahead of
+    // the first token sealed with it.
+    if (!stored) store.enqueue(() => vault.saveKey(key)).catch((error: unknown) => console.log('token key not stored', error));
     await store.readVault();
     return store;
   }
@@ -107,7 +107,9 @@ export class WebSecureTokenStore implements SecureTokenStore {
   }
 
   remove(key: SecureTokenKey): Promise<void> {
-    this.tokens.delete(key);
+    // The vault holds what this store read or wrote (another tab's writes are read when it tells):
+    // nothing here, nothing to delete there, and a first start's clearing costs no disk write.
+    if (!this.tokens.delete(key)) return this.pending;
     return this.enqueue(async () => {
       await this.vault.delete(key);
       this.channel?.tell();

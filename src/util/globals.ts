@@ -36,9 +36,11 @@ export function setLoginModalShowing(showing: boolean): void {
 
 export async function packageInfoInit(): Promise<void> {
   const services = platform();
+  // The token store (IndexedDB, the slowest of these) starts opening before anything is awaited.
+  const tokenStore = services.loadSecureTokenStore();
   packageInfo = await services.packageInfo.packageInfo();
   prefs = await services.loadPreferences();
-  secureTokens = await services.loadSecureTokenStore();
+  secureTokens = await tokenStore;
   isPreview = PreferenceKeys.isPreview.read(prefs);
   deviceId = PreferenceKeys.deviceId.read(prefs);
   deviceIdCreateTime = PreferenceKeys.deviceIdCreateTime.read(prefs);

@@ -21,7 +21,8 @@ async function renderAbout(setUp: (services: Awaited<ReturnType<typeof startApp>
       <OverlayHost />
     </HolderProvider>,
   );
-  await screen.findByTestId('about-page');
+  // The first render loads the pages' code, which a busy machine takes longer for.
+  await screen.findByTestId('about-page', {}, { timeout: 5_000 });
   return services;
 }
 

@@ -5,6 +5,7 @@ import { useCubitListener, useCubitSelector } from '../../bloc/use_cubit';
 import type { UserInfo } from '../../data/user_info';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { platform } from '../../platform/platform';
+import { afterNextPaint } from '../../util/after_next_paint';
 import { LoggerUtils } from '../../util/logger_utils';
 import { ToastUtil } from '../../util/toast_util';
 import { MyInkWell } from '../../widget/common/inkwell';
@@ -84,8 +85,11 @@ export function HomePage({ selectedTab }: { selectedTab?: HomeTab }) {
       if (signedIn !== true || !context.mounted) return;
     }
     activateTab(tab);
-    void LoggerUtils.event('500000046', buildTabLogData(tab, tabOrder, userInfoCubit.state));
-    void platform().analytics.logScreenView(tabLog[tab].screen);
+    const logData = buildTabLogData(tab, tabOrder, userInfoCubit.state);
+    afterNextPaint(() => {
+      void LoggerUtils.event('500000046', logData);
+      void platform().analytics.logScreenView(tabLog[tab].screen);
+    });
   };
 
   useBackInterceptor(() => {

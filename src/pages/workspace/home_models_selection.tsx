@@ -28,9 +28,10 @@ export function HomeModelsSelection() {
   const stripRef = useRef<HTMLDivElement>(null);
   const firstCopyRef = useRef<HTMLDivElement>(null);
   const visible = usePageVisible(stripRef);
-  const [overflow, setOverflow] = useState(false);
+  const [measured, setMeasured] = useState<StripMeasure>({ loopWidth: 0, viewWidth: 0, maxScroll: 0 });
   const [paused, setPaused] = useState(false);
-  const [loopWidth, setLoopWidth] = useState(0);
+  const { loopWidth } = measured;
+  const overflow = overflows(measured);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Where the strip stands: kept here, as a browser rounds the scroll offset to whole pixels.
   const offset = useRef(0);
@@ -44,11 +45,7 @@ export function HomeModelsSelection() {
     };
   }, []);
 
-  const remeasure = useCallback(() => {
-    const measured = measure();
-    setLoopWidth(measured.loopWidth);
-    setOverflow(overflows(measured));
-  }, [measure]);
+  const remeasure = useCallback(() => setMeasured(measure()), [measure]);
 
   useLayoutEffect(() => {
     remeasure();
@@ -67,14 +64,16 @@ export function HomeModelsSelection() {
   }, [guest]);
 
   // The frame ticker: only while the page shows the strip and nothing holds it.
-  const running = visible && !paused && mayRun({ ...measure(), loopWidth }, paused);
+  const running = visible && !paused && mayRun(measured, paused);
   useEffect(() => {
     const strip = stripRef.current;
     if (!running || !strip) return undefined;
     offset.current = strip.scrollLeft;
     let last: number | undefined;
     let frame = requestAnimationFrame(function tick(time) {
-      if (last !== undefined) {
+      // A strip whose page or tab was just hidden stays put until the ticker stops: moving it
+      // would lay the hidden page out again.
+      if (last !== undefined && strip.checkVisibility?.() !== false) {
         offset.current = advanceOffset(offset.current, time - last, loopWidth);
         strip.scrollLeft = offset.current;
       }

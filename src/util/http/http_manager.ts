@@ -60,14 +60,17 @@ export class HttpManager {
     HttpManager._instance = undefined;
   }
 
-  /** The envelope's data (the kind's empty value when null), or none after a failure that was dealt with. */
-  async get<T>(context: ViewContext, path: string, options: GetOptions, expected: Expected<T>): Promise<T | undefined> {
+  /**
+   * The envelope's data (the kind's empty value when null), or none after a failure that was dealt
+   * with. Without a context every failure goes back to the caller as it came and nothing is shown.
+   */
+  async get<T>(context: ViewContext | undefined, path: string, options: GetOptions, expected: Expected<T>): Promise<T | undefined> {
     try {
       const answer = await this.transport.get(path, options.queryParameters);
       return this._handleResponse(answer, expected);
     } catch (error) {
       if (!isApiFailure(error)) throw error;
-      if (context.mounted) this._handleError(context, error, options.showToast ?? true, false);
+      if (!context || context.mounted) this._handleError(context, error, options.showToast ?? true, false);
       return undefined;
     }
   }
@@ -89,6 +92,19 @@ export class HttpManager {
       if (!context || context.mounted) this._handleError(context, error, options.showToast ?? true, options.polling ?? false);
       return undefined;
     }
+  }
+
+  /**
+   * Deals with a failure that a request without a context handed back, once the view is there: as
+   * that request would have with the view (a toast, or the end of an expired session).
+   */
+  handleFailure(context: ViewContext, failure: unknown): void {
+    if (context.mounted) this._handleError(context, failure, true, false);
+  }
+
+  /** A failure that a request without a context handed back, as that request would have handed it back with the view. */
+  static viewFailure(context: ViewContext, failure: unknown): unknown {
+    return isAxiosError(failure) ? changeTransportException(context, failure) : failure;
   }
 
   /** Stores the pre-release switch; the running client keeps its address until the next start. */
@@ -118,7 +134,7 @@ export class HttpManager {
   private _handleError(context: ViewContext | undefined, failure: unknown, showToast: boolean, polling: boolean): void {
     if (!context) throw failure;
     if (!context.mounted) return;
-    const converted = isAxiosError(failure) ? changeTransportException(context, failure) : failure;
+    const converted = HttpManager.viewFailure(context, failure);
     if (!showToast) throw converted;
     if (converted instanceof BusinessException) {
       if (polling && converted.code !== undefined && pollingStopCodes.includes(converted.code)) {
@@ -154,7 +170,8 @@ export class HttpManager {
   }
 }
 
-function isApiFailure(error: unknown): boolean {
+/** A failure of the request itself (transport or service), as opposed to a fault of the code. */
+export function isApiFailure(error: unknown): boolean {
   return isApiException(error) || isAxiosError(error);
 }
 

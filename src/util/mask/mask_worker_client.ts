@@ -1,41 +1,15 @@
+import { JobWorker } from '../worker/job_worker';
 import type { EntityLabel } from '../../data/image_labels';
 import type { DecodedMask, DerivedMask, MaskAnswer, MaskJob } from './mask_jobs';
-import type { MaskWorkerReply } from './mask.worker';
 import type { RasterElement } from './paint_raster';
 
-// Full-size masks are worked on in one shared worker that answers by id; where there is no worker
-// (unit tests) the same jobs run in place.
-
-let worker: Worker | undefined;
-let nextId = 1;
-const waiting = new Map<number, { resolve: (answer: MaskAnswer) => void; reject: (error: Error) => void }>();
-
-function maskWorker(): Worker {
-  if (!worker) {
-    worker = new Worker(new URL('./mask.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<MaskWorkerReply>) => {
-      const reply = event.data;
-      const pending = waiting.get(reply.id);
-      waiting.delete(reply.id);
-      if ('error' in reply) pending?.reject(new Error(reply.error));
-      else pending?.resolve(reply.answer);
-    };
-    worker.onerror = (event) => {
-      for (const pending of waiting.values()) pending.reject(new Error(event.message || 'The mask worker failed'));
-      waiting.clear();
-      worker = undefined;
-    };
-  }
-  return worker;
-}
+// Full-size masks are worked on in one shared worker; where there is no worker (unit tests) the
+// same jobs run in place.
+const maskWorker = new JobWorker<MaskJob, MaskAnswer>(() => new Worker(new URL('./mask.worker.ts', import.meta.url), { type: 'module' }), 'The mask worker failed');
 
 async function run(job: MaskJob, transfer: Transferable[] = []): Promise<MaskAnswer> {
   if (typeof Worker === 'undefined') return (await import('./mask_jobs')).runMaskJob(job);
-  const id = nextId++;
-  return new Promise((resolve, reject) => {
-    waiting.set(id, { resolve, reject });
-    maskWorker().postMessage({ id, job }, transfer);
-  });
+  return maskWorker.run(job, transfer);
 }
 
 /** A mask derived from a segmentation's body (and clothing) masks, as a wire mask. */

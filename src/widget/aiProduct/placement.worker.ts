@@ -1,13 +1,7 @@
 /// <reference lib="webworker" />
+import { serveJobs } from '../../util/worker/serve_jobs';
 import { greyMaskToRgba, prepareProduct, prepareScene, transferablesOf, type PlacementAnswer, type PlacementJob } from './placement_jobs';
 import type { RgbaImage } from './mask_processor';
-
-export interface PlacementRequest {
-  id: number;
-  job: PlacementJob;
-}
-
-export type PlacementReply = { id: number; answer: PlacementAnswer } | { id: number; error: string };
 
 // Photos and scenes are fetched and decoded here, so no image of full size passes the page's thread.
 async function loadImage(address: string): Promise<RgbaImage> {
@@ -28,12 +22,4 @@ async function run(job: PlacementJob): Promise<PlacementAnswer> {
   return prepareScene(await loadImage(job.scene), greyMaskToRgba(job.mask), job.photo);
 }
 
-self.onmessage = async (event: MessageEvent<PlacementRequest>) => {
-  const { id, job } = event.data;
-  try {
-    const answer = await run(job);
-    self.postMessage({ id, answer } satisfies PlacementReply, transferablesOf(answer));
-  } catch (error) {
-    self.postMessage({ id, error: error instanceof Error ? error.message : String(error) } satisfies PlacementReply);
-  }
-};
+serveJobs(run, transferablesOf);

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
 import styles from './inkwell.module.css';
 
 export interface MyInkWellProps {
@@ -14,26 +14,27 @@ const pressedOpacity = 0.6;
 
 /** The tap wrapper of the app: no ripple, the pressed content dims to 60 % over 200 ms. */
 export function MyInkWell({ onTap, children, className, style, 'aria-label': ariaLabel }: MyInkWellProps) {
-  const [pressed, setPressed] = useState(false);
   const active = onTap !== undefined;
-  const opacity = active && pressed ? pressedOpacity : 1;
   const classes = [styles.inkwell, active ? styles.tappable : '', className ?? ''].filter(Boolean).join(' ');
   if (!active) {
     return (
-      <div className={classes} style={{ ...style, opacity }}>
+      <div className={classes} style={{ ...style, opacity: 1 }}>
         {children}
       </div>
     );
   }
-  const release = () => setPressed(false);
+  // The dim is set on the element itself, so a press re-renders nothing (React leaves the
+  // opacity alone while its own value stays 1).
+  const dim = (event: PointerEvent<HTMLDivElement>) => void (event.currentTarget.style.opacity = String(pressedOpacity));
+  const release = (event: PointerEvent<HTMLDivElement>) => void (event.currentTarget.style.opacity = '1');
   return (
     <div
       className={classes}
-      style={{ ...style, opacity }}
+      style={{ ...style, opacity: 1 }}
       role="button"
       tabIndex={0}
       aria-label={ariaLabel}
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={dim}
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}

@@ -157,8 +157,12 @@ function useColumnWidth(gridRef: RefObject<HTMLDivElement | null>): number {
     const grid = gridRef.current;
     if (!grid) return undefined;
     const measure = () => setWidth(Math.max(0, (grid.clientWidth - gap) / 2));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    // The observer's first report comes once the page is laid out: reading the width here would lay
+    // out the whole new page a first time in the middle of building it.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(grid);
     return () => observer.disconnect();

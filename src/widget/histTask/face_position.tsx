@@ -110,16 +110,19 @@ export function FacePosition({ agentName, taskId, executionId, unit, show, onDat
 
   useEffect(() => () => debounce.cancel(), [debounce]);
 
+  // The screen is read once there is a face to frame: at the opening it would lay out the page in
+  // the middle of building it.
+  const found = face !== undefined;
   useLayoutEffect(() => {
     const layer = layerRef.current;
-    if (!layer) return undefined;
+    if (!layer || !found) return undefined;
     const measure = () => setScreen({ width: layer.clientWidth, height: layer.clientHeight });
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(layer);
     return () => observer.disconnect();
-  }, []);
+  }, [found]);
 
   useEffect(() => {
     setFace(undefined);

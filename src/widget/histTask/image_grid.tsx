@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ExecutionsData, ExecutionsImage } from '../../data/executions_data';
 import { useNavigator } from '../navigator/navigator_context';
-import { openImagePreview } from './open_image_preview';
+import { openImagePreview, prefetchImagePreview } from './open_image_preview';
 import { ImageGridItem } from './image_grid_item';
 import { getChildAspectRatio, runInputImages, viewableUnits } from './result_units';
 import styles from './image_grid.module.css';
@@ -18,6 +18,7 @@ export function ImageGrid({ taskId, run }: ImageGridProps) {
   const [sized, setSized] = useState(() => ({ run, ratio: getChildAspectRatio(run.result ?? []) }));
   if (sized.run !== run) setSized({ run, ratio: getChildAspectRatio(run.result ?? []) });
   const units = run.result ?? [];
+  useEffect(prefetchImagePreview, []);
 
   const itemClick = (unit: ExecutionsImage) => {
     const viewable = viewableUnits(run);

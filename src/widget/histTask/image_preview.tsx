@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { startTransition, useDeferredValue, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { useUserInfoCubit } from '../../bloc/app_holders';
 import { useCubit } from '../../bloc/use_cubit';
 import { ExecutionsImage } from '../../data/executions_data';
@@ -8,6 +9,7 @@ import { ToastUtil } from '../../util/toast_util';
 import { agentRouter } from '../../util/agent_router';
 import { MyAppbar } from '../appbar/appbar';
 import { MyInkWell } from '../common/inkwell';
+import { useStableCallback } from '../common/use_stable_callback';
 import { useViewContext } from '../common/view_context';
 import { NormalButton, NormalDialog } from '../dialog/normal_dialog';
 import { showLoginModal } from '../login/show_login_modal';
@@ -64,6 +66,9 @@ export function ImagePreview(props: ImagePreviewProps) {
   const gestureRef = useRef(gesture);
   const galleryRef = useRef<HTMLDivElement>(null);
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The tap that opens the preview builds its bar; the pages and actions come in a render of their
+  // own, in slices between which the main thread answers a finger.
+  const built = useDeferredValue(true, false);
 
   const unit = units[page] as ExecutionsImage | undefined;
   const showsVideo = (item: ExecutionsImage) => ExecutionsImage.isVideo(item) && imageInsteadOfVideo[item.id ?? ''] !== true;
@@ -73,7 +78,8 @@ export function ImagePreview(props: ImagePreviewProps) {
   useEffect(() => {
     let open = true;
     void isFaceToolsSupported().then((supported) => {
-      if (open) setFaceToolsAvailable(supported);
+      // The face tools come in a render of their own, after the preview has been built.
+      if (open) startTransition(() => setFaceToolsAvailable(supported));
     });
     const first = images[0];
     if (first) {
@@ -95,21 +101,24 @@ export function ImagePreview(props: ImagePreviewProps) {
     if (next && showsVideo(next)) setEffectMode(false);
   };
 
-  const dataChange = (unitId: string, image: string, faceShrinkingMode: number) => {
+  const dataChange = useStableCallback((unitId: string, image: string, faceShrinkingMode: number) => {
     setUnits((list) =>
       list.map((item) => (item.id === unitId ? ExecutionsImage.copyWith(item, { finalImage: image, faceShrinkingMode }) : item)),
     );
-  };
+  });
 
-  // Gestures: points are taken relative to the gallery's centre.
+  // Gestures: points are taken relative to the gallery's centre. Its box is read as a gesture
+  // begins: read on every move, it would lay the page out again each time the image has moved.
+  const gestureBox = useRef<DOMRect | undefined>(undefined);
+  const galleryBox = () => (gestureBox.current ??= galleryRef.current!.getBoundingClientRect());
   const config = (): GestureConfig => ({
-    pageWidth: galleryRef.current?.clientWidth ?? 0,
+    pageWidth: galleryBox().width,
     pageCount: units.length,
     page,
     zoomEnabled: !videoShowing && !effectMode,
   });
   const pointOf = (event: ReactPointerEvent) => {
-    const box = galleryRef.current!.getBoundingClientRect();
+    const box = galleryBox();
     return { x: event.clientX - box.left - box.width / 2, y: event.clientY - box.top - box.height / 2 };
   };
   const apply = (next: GestureState) => {
@@ -133,13 +142,17 @@ export function ImagePreview(props: ImagePreviewProps) {
   };
   const onPointerMove = (event: ReactPointerEvent) => {
     const next = pointerMove(gestureRef.current, event.pointerId, pointOf(event), config());
-    if (next !== gestureRef.current) apply(next);
     if (next.moved) clearTimeout(longPress.current);
+    // Drawn in the frame that brought the move, not in the next one.
+    if (next !== gestureRef.current) flushSync(() => apply(next));
   };
   const onPointerUp = (event: ReactPointerEvent) => {
     const { state, turnTo } = pointerUp(gestureRef.current, event.pointerId, config());
     apply(state);
-    if (Object.keys(state.pointers).length === 0) endLongPress();
+    if (Object.keys(state.pointers).length === 0) {
+      gestureBox.current = undefined;
+      endLongPress();
+    }
     if (turnTo !== undefined) changePage(turnTo);
   };
 
@@ -195,26 +208,28 @@ export function ImagePreview(props: ImagePreviewProps) {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        <div className={styles.strip} style={strip}>
-          {units.map((item, index) => (
-            <div key={item.id ?? index} className={styles.slide} data-testid="preview-page">
-              {Math.abs(index - page) <= 1 &&
-                (showsVideo(item) ? (
-                  index === page ? (
-                    <PreviewVideo video={item.video ?? ''} poster={item.videoPoster ?? ''} />
-                  ) : null
-                ) : (
-                  <PreviewImagePage
-                    address={comparing ? (images[0] ?? '') : (item.finalImage ?? '')}
-                    scale={index === page ? gesture.scale : 1}
-                    offset={index === page ? gesture.offset : undefined}
-                    animate={gesture.mode === 'idle'}
-                  />
-                ))}
-            </div>
-          ))}
-        </div>
-        {faceTools && unit && (
+        {built && (
+          <div className={styles.strip} style={strip}>
+            {units.map((item, index) => (
+              <div key={item.id ?? index} className={styles.slide} data-testid="preview-page">
+                {Math.abs(index - page) <= 1 &&
+                  (showsVideo(item) ? (
+                    index === page ? (
+                      <PreviewVideo video={item.video ?? ''} poster={item.videoPoster ?? ''} />
+                    ) : null
+                  ) : (
+                    <PreviewImagePage
+                      address={comparing ? (images[0] ?? '') : (item.finalImage ?? '')}
+                      scale={index === page ? gesture.scale : 1}
+                      offset={index === page ? gesture.offset : undefined}
+                      animate={gesture.mode === 'idle'}
+                    />
+                  ))}
+              </div>
+            ))}
+          </div>
+        )}
+        {built && faceTools && unit && (
           <PreviewFaceOverlay
             agentName={agentName}
             taskId={taskId}
@@ -243,7 +258,7 @@ export function ImagePreview(props: ImagePreviewProps) {
           ]}
         />
       </div>
-      {unit && (
+      {built && unit && (
         <div className={styles.bottom}>
           <div className={styles.actions}>
             {!videoShowing && faceTools && (

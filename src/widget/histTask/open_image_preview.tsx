@@ -13,3 +13,17 @@ export function openImagePreview(navigator: Navigator, props: ImagePreviewProps)
 
 /** Fetches the preview's code ahead of the first opening. */
 export const preloadImagePreview = () => ImagePreview.preload();
+
+let prefetchAsked = false;
+
+/**
+ * Once results that open the preview are shown, its code comes in idle time, so the tap on one
+ * does not also wait for the code to arrive and run. A failure is left to the opening.
+ */
+export function prefetchImagePreview(): void {
+  if (prefetchAsked) return;
+  prefetchAsked = true;
+  const load = () => void preloadImagePreview();
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load, { timeout: 3000 });
+  else window.setTimeout(load, 200);
+}

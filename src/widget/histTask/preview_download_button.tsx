@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ExecutionsImage } from '../../data/executions_data';
 import { Download } from './download';
 
@@ -9,7 +10,7 @@ export interface PreviewDownloadButtonProps {
   fileName: string;
 }
 
-/** The download action among the preview's bottom actions. */
-export function PreviewDownloadButton({ unit, videoShowing, fileName }: PreviewDownloadButtonProps) {
+/** The download action among the preview's bottom actions; a move of the fingers leaves it be. */
+export const PreviewDownloadButton = memo(function PreviewDownloadButton({ unit, videoShowing, fileName }: PreviewDownloadButtonProps) {
   return <Download unit={unit} videoShowing={videoShowing} baseName={fileName} />;
-}
+});

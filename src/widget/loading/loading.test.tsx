@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Loading } from './loading';
 import { Skeleton, SkeletonGroup } from './skeleton';
 import { shimmerPadding } from './shimmer_gradient';
@@ -63,6 +63,16 @@ describe('Skeleton', () => {
   });
 
   it('in a group outside any scroll view shimmers over its own area', () => {
+    // As in a browser, starting to observe a laid-out box reports its size.
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
+      }
+      unobserve() {}
+      disconnect() {}
+    });
+    onTestFinished(() => void vi.unstubAllGlobals());
     const { container } = render(
       <SkeletonGroup>
         <Skeleton width={100} height={40} />

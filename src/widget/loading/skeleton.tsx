@@ -54,7 +54,7 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
     const box = boxRef.current;
     const layer = layerRef.current;
     if (!box || !layer) return undefined;
-    const scrollView = inGroup ? nearestScrollView(box) : null;
+    let scrollView: HTMLElement | null | undefined;
     const paint = (shader: ShimmerArea, own: { width: number; height: number }) => {
       const pad = shimmerPadding(shader, own.width, own.height);
       layer.style.setProperty('--shader-x', `${shader.x}px`);
@@ -66,8 +66,26 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
       layer.style.backgroundSize = `${image.width}px ${image.height}px`;
       layer.style.backgroundImage = shimmerGradient(shader.width, shader.height, image.width, image.height);
     };
+    if (!inGroup && typeof ResizeObserver !== 'undefined') {
+      // Over its own area only the box's size counts: the observer tells it once laid out, before the
+      // frame is drawn, so boxes mounted together never read the layout between each other's writes.
+      const own = new ResizeObserver(([entry]) => {
+        const size = entry.borderBoxSize?.[0];
+        const measured = size ? { width: size.inlineSize, height: size.blockSize } : entry.contentRect;
+        paint({ x: 0, y: 0, width: measured.width, height: measured.height }, measured);
+      });
+      own.observe(box);
+      return () => own.disconnect();
+    }
     // The band's area: the enclosing scroll view placed relative to this box, or the box itself.
     const place = () => {
+      if (scrollView === undefined) {
+        scrollView = inGroup ? nearestScrollView(box) : null;
+        if (scrollView) {
+          resize?.observe(scrollView);
+          scrollView.addEventListener('scroll', place, { passive: true });
+        }
+      }
       const own = box.getBoundingClientRect();
       const area = scrollView?.getBoundingClientRect();
       paint(
@@ -77,22 +95,11 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
         own,
       );
     };
-    if (!inGroup && typeof ResizeObserver !== 'undefined') {
-      // Over its own area only the box's size counts: the observer tells it once laid out, before the
-      // frame is drawn, so boxes mounted together never read the layout between each other's writes.
-      const resize = new ResizeObserver(([entry]) => {
-        const size = entry.borderBoxSize?.[0];
-        const own = size ? { width: size.inlineSize, height: size.blockSize } : entry.contentRect;
-        paint({ x: 0, y: 0, width: own.width, height: own.height }, own);
-      });
-      resize.observe(box);
-      return () => resize.disconnect();
-    }
-    place();
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
-    resize?.observe(box);
-    if (scrollView) resize?.observe(scrollView);
-    scrollView?.addEventListener('scroll', place, { passive: true });
+    // The observer's first report comes once the page is laid out, before it is painted: measuring
+    // here instead would lay out the page once for every box of a group.
+    if (resize) resize.observe(box);
+    else place();
     return () => {
       resize?.disconnect();
       scrollView?.removeEventListener('scroll', place);

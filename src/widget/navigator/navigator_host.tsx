@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { mirrorBrowserHistory } from './browser_history';
 import type { Navigator } from './navigator';
 import { NavigatorContext, RouteScopeContext, type RouteScope } from './navigator_context';
@@ -76,7 +76,10 @@ function RouteView({ navigator, route, isCurrent, buildPage, transition }: Route
       pageRef.current.animate(frames, { duration: 220, easing });
     }
   }, []);
-  const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);
+  // The views of a page learn that it was covered or uncovered in a render of their own, after the
+  // page on top has been painted: a push does not wait for the timers and lists below to stop.
+  const scopeCurrent = useDeferredValue(isCurrent);
+  const scope = useMemo<RouteScope>(() => ({ route, isCurrent: scopeCurrent }), [route, scopeCurrent]);
   // A page is built once from its name; later renders keep the same element so its state survives.
   const content = useMemo(
     () => route.builder?.() ?? buildPage(route.name, route.args),

@@ -1,55 +1,35 @@
-import { useRef, useState } from 'react';
-import { BusinessException } from '../../../util/http/exceptions';
+import { useRef } from 'react';
 import { newLocationV2 } from '../../../util/locations/location_util';
-import { ToastUtil } from '../../../util/toast_util';
 import { MyAppbar } from '../../../widget/appbar/appbar';
 import { MyInkWell } from '../../../widget/common/inkwell';
 import { useViewContext } from '../../../widget/common/view_context';
-import { useRouteScope } from '../../../widget/navigator/navigator_context';
-import { AIProductLocationUploader, type AIProductLocationUploaderHandle, type ProductSceneUpload } from '../../../widget/upload/aiproduct_ailocation_upload_widget';
-import { CreateTipsAction, CreationConfirmButton, CreationNameField, creationFailureText } from './create_page_parts';
+import { AIProductLocationUploader, type AIProductLocationUploaderHandle } from '../../../widget/upload/aiproduct_ailocation_upload_widget';
+import { CreateTipsAction, CreationConfirmButton, CreationNameField, readSceneUpload, useCreationConfirm } from './create_page_parts';
 import styles from './create_page.module.css';
 
 /** Creates a private product-photo scene with its replacement area; closes with true once created. */
 export function CreateAiproductLocation({ agentName }: { agentName: string }) {
   const context = useViewContext();
-  const route = useRouteScope()?.route;
   const { l10n } = context;
   const uploader = useRef<AIProductLocationUploaderHandle>(null);
   const nameField = useRef<HTMLInputElement>(null);
-  const [enabled, setEnabled] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { enabled, setEnabled, busy, confirm, closeCreated } = useCreationConfirm();
 
   const fixButtonState = () => setEnabled((uploader.current?.slot().status ?? 'notStarted') !== 'notStarted');
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
 
-  const submit = async () => {
-    if (!enabled || busyRef.current || !uploader.current) return;
-    let info: ProductSceneUpload;
-    try {
-      info = uploader.current.getUploadedInfo();
-    } catch (refusal) {
-      if (refusal instanceof BusinessException) ToastUtil.showErrorToast(context, refusal.msg ?? '');
-      return;
-    }
-    if (info.image === '') {
-      ToastUtil.showErrorToast(context, 'Please upload one image');
-      return;
-    }
-    setBusyFlag(true);
-    try {
+  const submit = () => {
+    const current = uploader.current;
+    if (!enabled || !current) return;
+    const info = readSceneUpload(context, () => {
+      const uploaded = current.getUploadedInfo();
+      return uploaded.image === '' ? undefined : uploaded;
+    });
+    if (info === undefined) return;
+    void confirm(async () => {
       await newLocationV2(context, info.image, info.mask, info.relateTaskId, nameField.current?.value ?? '');
       // An answer without data still means the scene was created.
-      if (context.mounted && route) context.navigator.remove(route, true);
-    } catch (failure) {
-      if (context.mounted) ToastUtil.showErrorToast(context, creationFailureText(failure));
-    } finally {
-      if (context.mounted) setBusyFlag(false);
-    }
+      closeCreated();
+    });
   };
 
   return (
@@ -72,7 +52,7 @@ export function CreateAiproductLocation({ agentName }: { agentName: string }) {
           )}
         />
       </div>
-      <CreationConfirmButton enabled={enabled} busy={busy} onTap={() => void submit()} />
+      <CreationConfirmButton enabled={enabled} busy={busy} onTap={submit} />
     </div>
   );
 }

@@ -9,10 +9,9 @@ import { ToastUtil } from '../../../util/toast_util';
 import { MyAppbar } from '../../../widget/appbar/appbar';
 import { useViewContext } from '../../../widget/common/view_context';
 import { showPowerDialog } from '../../../widget/histTask/dialog_power';
-import { useRouteScope } from '../../../widget/navigator/navigator_context';
 import { hasPickedPhoto } from '../../../widget/upload/aimodel_upload_slots';
 import { AIModelUploader, type AIModelUploaderHandle } from '../../../widget/upload/aimodel_upload_widget';
-import { CreateTipsAction, CreationConfirmButton, CreationNameField, creationFailureText } from './create_page_parts';
+import { CreateTipsAction, CreationConfirmButton, CreationNameField, useCreationConfirm } from './create_page_parts';
 import styles from './create_page.module.css';
 
 export type FaceType = 'natural' | 'influencerVibe';
@@ -25,21 +24,14 @@ export interface CreateModelProps {
 /** Creates a private fashion model from one to four face photos; closes with true once created. */
 export function CreateModel({ agentName, agentVersion }: CreateModelProps) {
   const context = useViewContext();
-  const route = useRouteScope()?.route;
   const accounts = useUserInfoCubit();
   const { l10n } = context;
   const uploader = useRef<AIModelUploaderHandle>(null);
   const nameField = useRef<HTMLInputElement>(null);
   const [faceType, setFaceType] = useState<FaceType>('natural');
-  const [enabled, setEnabled] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { enabled, setEnabled, busy, confirm, closeCreated } = useCreationConfirm();
 
   const fixButtonState = () => setEnabled(hasPickedPhoto(uploader.current?.slots() ?? []));
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
 
   const create = async (images: string[]) => {
     const checked = await HttpManager.instance.post(context, '/api/v1/agent/detectPerson', { data: { images, agentName, agentVersion } }, ResultKinds.any);
@@ -52,11 +44,11 @@ export function CreateModel({ agentName, agentVersion }: CreateModelProps) {
     const balance = isJsonMap(created) ? created.powerBalanceAmount : undefined;
     if (typeof balance === 'number') accounts.updatePowerBalanceAmount(Math.trunc(balance));
     // An answer without data still means the model was created: staying would invite a second, paid one.
-    if (route) context.navigator.remove(route, true);
+    closeCreated();
   };
 
-  const submit = async () => {
-    if (!enabled || busyRef.current || !uploader.current) return;
+  const submit = () => {
+    if (!enabled || !uploader.current) return;
     const uploaded = uploader.current.getUploadedImageList();
     if ('error' in uploaded) {
       ToastUtil.showErrorToast(context, uploaded.error);
@@ -66,14 +58,7 @@ export function CreateModel({ agentName, agentVersion }: CreateModelProps) {
       ToastUtil.showErrorToast(context, 'Please upload at least one image');
       return;
     }
-    setBusyFlag(true);
-    try {
-      await create(uploaded.images);
-    } catch (failure) {
-      if (context.mounted) ToastUtil.showErrorToast(context, creationFailureText(failure));
-    } finally {
-      if (context.mounted) setBusyFlag(false);
-    }
+    void confirm(() => create(uploaded.images));
   };
 
   return (
@@ -93,7 +78,7 @@ export function CreateModel({ agentName, agentVersion }: CreateModelProps) {
           {TagUtils.buildTag(l10n.influencer, faceType === 'influencerVibe', () => setFaceType('influencerVibe'))}
         </div>
       </div>
-      <CreationConfirmButton enabled={enabled} busy={busy} onTap={() => void submit()} />
+      <CreationConfirmButton enabled={enabled} busy={busy} onTap={submit} />
     </div>
   );
 }

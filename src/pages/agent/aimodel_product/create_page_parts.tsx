@@ -1,11 +1,13 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { KaveloColors } from '../../../themes/kavelo_theme';
 import { BusinessException } from '../../../util/http/exceptions';
 import { CreateUitls, type CreateKind } from '../../../util/create_uitls';
+import { ToastUtil } from '../../../util/toast_util';
 import { Button } from '../../../widget/button/button';
 import { MyInkWell } from '../../../widget/common/inkwell';
-import { useViewContext } from '../../../widget/common/view_context';
+import { useViewContext, type ViewContext } from '../../../widget/common/view_context';
 import { Input } from '../../../widget/input/input';
+import { useRouteScope } from '../../../widget/navigator/navigator_context';
 import styles from './create_page.module.css';
 
 /** The page bar's action that shows the examples of the kind again. */
@@ -66,4 +68,47 @@ export function CreationConfirmButton({ enabled, busy, onTap }: { enabled: boole
 /** The toast text of a failed creation: the server's message (empty without one) or the failure's text. */
 export function creationFailureText(failure: unknown): string {
   return failure instanceof BusinessException ? (failure.msg ?? '') : String(failure);
+}
+
+/**
+ * A creation page's Confirm: enabled once something is picked, busy while its one creation runs.
+ * `confirm` shows a failure's toast; `closeCreated` closes the page with true.
+ */
+export function useCreationConfirm() {
+  const context = useViewContext();
+  const route = useRouteScope()?.route;
+  const [enabled, setEnabled] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const confirm = async (create: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await create();
+    } catch (failure) {
+      if (context.mounted) ToastUtil.showErrorToast(context, creationFailureText(failure));
+    } finally {
+      busyRef.current = false;
+      if (context.mounted) setBusy(false);
+    }
+  };
+  const closeCreated = () => {
+    if (context.mounted && route) context.navigator.remove(route, true);
+  };
+  return { enabled, setEnabled, busy, confirm, closeCreated };
+}
+
+/** A scene's upload, or none after the toast that says why: its refusal, or that no image is uploaded. */
+export function readSceneUpload<Upload>(context: ViewContext, read: () => Upload | undefined): Upload | undefined {
+  let upload: Upload | undefined;
+  try {
+    upload = read();
+  } catch (refusal) {
+    if (refusal instanceof BusinessException) ToastUtil.showErrorToast(context, refusal.msg ?? '');
+    return undefined;
+  }
+  if (upload === undefined) ToastUtil.showErrorToast(context, 'Please upload one image');
+  return upload;
 }
