@@ -1,5 +1,4 @@
-import { startTransition, useDeferredValue, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, useDeferredValue, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type Ref } from 'react';
 import { useUserInfoCubit } from '../../bloc/app_holders';
 import { useCubit } from '../../bloc/use_cubit';
 import { ExecutionsImage } from '../../data/executions_data';
@@ -65,6 +64,8 @@ export function ImagePreview(props: ImagePreviewProps) {
   const [gesture, setGesture] = useState<GestureState>(initialGesture);
   const gestureRef = useRef(gesture);
   const galleryRef = useRef<HTMLDivElement>(null);
+  // The shown page's picture, which a pinch or a pan moves itself.
+  const pictureRef = useRef<HTMLDivElement>(null);
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The tap that opens the preview builds its bar; the pages and actions come in a render of their
   // own, in slices between which the main thread answers a finger.
@@ -143,8 +144,17 @@ export function ImagePreview(props: ImagePreviewProps) {
   const onPointerMove = (event: ReactPointerEvent) => {
     const next = pointerMove(gestureRef.current, event.pointerId, pointOf(event), config());
     if (next.moved) clearTimeout(longPress.current);
-    // Drawn in the frame that brought the move, not in the next one.
-    if (next !== gestureRef.current) flushSync(() => apply(next));
+    if (next === gestureRef.current) return;
+    const picture = pictureRef.current;
+    if ((next.mode === 'pinching' || next.mode === 'panning') && picture && galleryRef.current) {
+      // Each move is drawn in the frame that brought it, by moving the picture alone; the page
+      // takes the gesture's state when the fingers lift.
+      gestureRef.current = next;
+      picture.style.transform = pictureTransform(next.scale, next.offset);
+      galleryRef.current.dataset.zoom = next.scale.toFixed(2);
+      return;
+    }
+    apply(next);
   };
   const onPointerUp = (event: ReactPointerEvent) => {
     const { state, turnTo } = pointerUp(gestureRef.current, event.pointerId, config());
@@ -219,6 +229,7 @@ export function ImagePreview(props: ImagePreviewProps) {
                     ) : null
                   ) : (
                     <PreviewImagePage
+                      pictureRef={index === page ? pictureRef : undefined}
                       address={comparing ? (images[0] ?? '') : (item.finalImage ?? '')}
                       scale={index === page ? gesture.scale : 1}
                       offset={index === page ? gesture.offset : undefined}
@@ -306,14 +317,19 @@ export function ImagePreview(props: ImagePreviewProps) {
   );
 }
 
+function pictureTransform(scale: number, offset: { x: number; y: number } | undefined): string {
+  return `translate(${offset?.x ?? 0}px, ${offset?.y ?? 0}px) scale(${scale})`;
+}
+
 interface PreviewImagePageProps {
+  pictureRef: Ref<HTMLDivElement> | undefined;
   address: string;
   scale: number;
   offset: { x: number; y: number } | undefined;
   animate: boolean;
 }
 
-function PreviewImagePage({ address, scale, offset, animate }: PreviewImagePageProps) {
+function PreviewImagePage({ pictureRef, address, scale, offset, animate }: PreviewImagePageProps) {
   if (address === '') {
     return (
       <div className={styles.center}>
@@ -323,9 +339,10 @@ function PreviewImagePage({ address, scale, offset, animate }: PreviewImagePageP
   }
   return (
     <div
+      ref={pictureRef}
       className={styles.zoom}
       style={{
-        transform: `translate(${offset?.x ?? 0}px, ${offset?.y ?? 0}px) scale(${scale})`,
+        transform: pictureTransform(scale, offset),
         transition: animate ? 'transform 200ms ease-out' : 'none',
       }}
     >
