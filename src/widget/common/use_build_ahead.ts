@@ -19,13 +19,16 @@ function indexesOf(range: ItemRange): number[] {
 export function useBuildAhead(reach: BuildReach, resting: boolean, count: number): (range: Range) => number[] {
   const built = useRef<ItemRange>({ start: 0, end: 0 });
   const seen = useRef<{ visible: ItemRange; count: number } | null>(null);
+  const chosen = useRef<{ range: ItemRange | null; indexes: number[] }>({ range: null, indexes: [] });
   const [steps, setSteps] = useState(0);
   const rangeExtractor = useCallback(
     (range: Range) => {
       const visible = { start: range.startIndex, end: range.endIndex + 1 };
       seen.current = { visible, count: range.count };
       built.current = followView(built.current, visible, range.count, reach);
-      return indexesOf(built.current);
+      // The same range gives the very same list, so the virtualizer keeps its items and the view its cards.
+      if (chosen.current.range !== built.current) chosen.current = { range: built.current, indexes: indexesOf(built.current) };
+      return chosen.current.indexes;
     },
     // A new function for each step, so the virtualizer asks again.
     [reach, steps],
