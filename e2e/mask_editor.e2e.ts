@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { decode, encode } from 'fast-png';
 import { launchBrowser } from './support/browser';
-import { control, lastRequestSeq, openApp, waitForRoute } from './support/app';
+import { control, lastRequestSeq, openApp, runFramesUntil, waitForRoute } from './support/app';
 import { appUid } from './support/results';
 import { BODY_OVAL } from '../local-service/src/segment_masks';
 
@@ -253,7 +253,7 @@ describe('mask editor', () => {
     const since = await lastRequestSeq();
     const asked = async () => (await control().requests({ path: SEGMENT_PATH, since })).length;
     await pushForResult(page, '/maskEdit', { taskId: task.taskId, showImage: task.image, mask: '', agentName: 'aimodel' });
-    await expect.poll(asked).toBe(1);
+    await runFramesUntil(page, async () => (await asked()) === 1);
     expect((await control().requests({ path: SEGMENT_PATH, since }))[0].query).toMatchObject({ taskId: task.taskId, needGreyscale: 'true' });
     await page.clock.runFor(2900);
     expect(await asked()).toBe(1);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'v
 import type { Browser, Page } from 'playwright-core';
 import type { SeedTask } from '../local-service/src/control_client';
 import { launchBrowser } from './support/browser';
-import { appUrl, control, lastRequestSeq, pauseClock, pushRoute, topRoute, waitForRoute } from './support/app';
+import { appUrl, control, lastRequestSeq, pauseClock, pushRoute, runFramesUntil, topRoute, waitForRoute } from './support/app';
 import { currentTab, openHome, tab } from './support/home';
 import { fixtures, pickWith } from './support/media_page';
 import { signInByEmail } from './support/email_sign_in';
@@ -168,9 +168,9 @@ describe('the try-on settings row', () => {
     await page.clock.install();
     await pauseClock(page);
     await openRoute(page, { agentName: 'aimodel_fast' });
-    await settled(page);
     const reads = () => requestsTo('/api/v1/agent/getTaskImageReadTagResult');
-    await expect.poll(async () => (await reads()).length).toBe(1);
+    await runFramesUntil(page, async () => (await reads()).length === 1);
+    await settled(page);
     expect(await chip(page, 'aiModelFastGenerateMode').count()).toBe(0);
     await page.clock.runFor(1900);
     expect(await reads()).toHaveLength(1);

@@ -65,6 +65,18 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
+/**
+ * Moves a paused page clock one frame at a time until `done` holds (within 5 s of page time): a
+ * new page sends its first requests once it has been painted.
+ */
+export async function runFramesUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let frames = 0; frames < 300; frames++) {
+    if (await done()) return;
+    await page.clock.runFor(16);
+  }
+  throw new Error('the page did not get there within 5 s of its time');
+}
+
 /** The app goes to the background (hidden) or comes back to the front, as the platform tells it. */
 export function setDocumentHidden(page: Page, hidden: boolean): Promise<void> {
   return page.evaluate((isHidden) => {

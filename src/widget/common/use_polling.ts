@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { afterNextPaint } from '../../util/after_next_paint';
 import { Poller, type PollerOptions } from './poller';
 import { usePageVisible } from './use_page_visible';
 
@@ -20,13 +21,22 @@ export function usePolling<T>(options: UsePollingOptions<T>): Poller<T> {
   const active = visible && (options.enabled ?? true);
   const interval = options.intervalMs;
   const previousInterval = useRef(interval);
+  const firstRun = useRef(true);
 
   useEffect(() => {
     const intervalChanged = previousInterval.current !== interval;
     previousInterval.current = interval;
+    const first = firstRun.current;
+    firstRun.current = false;
     if (!active) poller.pause();
     else if (intervalChanged && poller.isRunning) poller.reschedule();
-    else poller.resume();
+    else if (!first) poller.resume();
+    else {
+      // A new page's first request waits for the page to be painted: sending it would hold back the tap that opened it.
+      let cancelled = false;
+      afterNextPaint(() => cancelled || poller.resume());
+      return () => void (cancelled = true);
+    }
   }, [poller, active, interval]);
 
   useEffect(() => () => poller.pause(), [poller]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHolders, resetAppHoldersForTesting } from '../../bloc/app_holders';
 import { taskDownloadCubit } from '../../bloc/task_holders';
@@ -82,7 +82,9 @@ describe('the 4K row', () => {
     vi.useFakeTimers();
     const get = statusAnswers('Pending', 'Pending', 'Pending', 'Completed');
     renderInApp(<Download4k url="https://m/a.png" unitId="u" baseName="n" />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    // The first query waits for the first frame to be painted.
+    await act(() => vi.advanceTimersToNextFrame());
+    await act(() => vi.runOnlyPendingTimersAsync());
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith(expect.anything(), '/api/v1/agent/task/upscale2kStatus', { queryParameters: { image: 'https://m/a.png', id: 'u' }, showToast: true }, expect.anything());
     for (const calls of [2, 3, 4]) {
@@ -103,9 +105,10 @@ describe('the 4K row', () => {
     ['a silenced question downloads at once', 'Default', false, false],
   ])('%s', async (_name, status, stored, asks) => {
     if (stored !== undefined) await preferences.setBool('4KPowerDialog', stored);
-    statusAnswers(status);
+    const get = statusAnswers(status);
     const download = vi.spyOn(downloads(), 'download4K').mockResolvedValue();
     const { navigator } = renderInApp(<Download4k url="https://m/a.png" unitId="u" baseName="n" />);
+    await waitFor(() => expect(get).toHaveBeenCalled());
     await act(() => Promise.resolve());
     await act(async () => fireEvent.click(screen.getByText('4K')));
     expect(navigator.top?.kind).toBe(asks ? 'dialog' : 'page');

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TaskResultCubit } from '../../../bloc/task_result_cubit';
 import type { JsonMap } from '../../../data/record';
 import { TaskDetail } from '../../../data/task_detail';
+import { afterNextPaint } from '../../../util/after_next_paint';
 import { HttpManager } from '../../../util/http/http_manager';
 import { ResultKinds } from '../../../util/http/result_kind';
 import { useViewContext } from '../../../widget/common/view_context';
@@ -57,8 +58,11 @@ export function useAgentTask(source: AgentTaskSource): { load: AgentTaskLoad; re
     setLoad('loading');
     let id = taskId;
     let execution = executionId;
+    if (id === undefined) latest.current.onClear();
+    // The page is painted before its requests go out: sending them would hold back the tap that opened it.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
+    if (!context.mounted) return;
     if (id === undefined) {
-      latest.current.onClear();
       const first = await HttpManager.instance.post(context, '/api/v1/agent/task/appFirstTaskInfo', { data: { agentName, agentVersion: 'v1.0' } }, ResultKinds.map);
       if (!context.mounted) return;
       if (!first) {
