@@ -1,7 +1,8 @@
 // Prints how the built app answers a seller's hands with the CPU 4x slower, each figure beside its
 // goal and, where there is one, the reference measured in the same run:
-// - dropped frames and the longest main-thread task under touch drags at 1,000 tasks and at 300 runs,
-//   beside the same DOM kept static (copied into a page without script);
+// - dropped frames and the longest main-thread task under drags at 1,000 tasks and at 300 runs, by
+//   Chromium's synthesized drag and by touch strokes, beside the same DOM kept static (copied into a
+//   page without script);
 // - tap to next paint of each home tab switch, a tool's opening and the executions page's, beside a
 //   plain button's;
 // - the longest main-thread task from the tap that opens a model photo's preview to its face frame,
@@ -25,25 +26,59 @@ const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, tim
 
 // ---- Drags over long lists ----
 
+export type DragInput = 'gesture' | 'touch';
+
+/**
+ * One finger stroke of `yDistance` (negative moves the finger up) from `y`: a touch event every
+ * 16 ms at 2,400 px/s, where the finger would be by then, so a busy page gets fewer and longer
+ * moves, as from a real screen; it rests before it lifts, so nothing is flung.
+ */
+async function stroke(phone: Phone, y: number, yDistance: number): Promise<void> {
+  const point = (at: number) => [{ x: 195, y: at }];
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  const duration = (Math.abs(yDistance) / 2400) * 1000;
+  const started = Date.now();
+  for (let elapsed = 0; elapsed < duration; elapsed = Date.now() - started) {
+    await sleep(16);
+    const done = Math.min(1, (Date.now() - started) / duration);
+    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + yDistance * done) });
+  }
+  await sleep(100);
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Up and down the list under the finger, three times, as a seller looks for a task. */
-async function drag(phone: Phone): Promise<void> {
+async function drag(phone: Phone, input: DragInput): Promise<void> {
   for (let pass = 0; pass < 3; pass++) {
     for (const yDistance of [-2400, 2400]) {
-      // The phone's default source: a touch drag.
-      await phone.cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 2400 });
+      // Chromium's own synthesized drag (headless, it reaches the page as wheel scrolling), or
+      // strokes of touch events covering the same distance.
+      if (input === 'gesture') await phone.cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 2400 });
+      else for (let part = 0; part < 4; part++) await stroke(phone, yDistance < 0 ? 750 : 150, yDistance / 4);
     }
   }
 }
 
-/** The list's own page and the same DOM kept static, dragged alike; the list is scrolled to `scroller`'s middle first. */
-async function dragFigures(phone: Phone & { slow: (on: boolean) => Promise<void> }, scroller: string): Promise<{ live: Watched; still: Watched }> {
-  await phone.page.locator(scroller).evaluate((list) => list.scrollTo({ top: list.scrollHeight / 2 }));
-  await sleep(500);
-  await phone.slow(true);
-  await startWatch(phone.page);
-  await drag(phone);
-  const live = await stopWatch(phone.page);
-  await phone.slow(false);
+const dragInputs: DragInput[] = ['gesture', 'touch'];
+export type DragFigures = Record<DragInput, { live: Watched; still: Watched }>;
+
+/** Each input's drags, from `scroller`'s middle, over the list's own page and then over the same DOM kept static. */
+async function dragFigures(phone: Phone & { slow: (on: boolean) => Promise<void> }, scroller: string): Promise<DragFigures> {
+  const dragsFromMiddle = async (): Promise<Record<DragInput, Watched>> => {
+    const middle = await phone.page.locator(scroller).evaluate((list) => list.scrollHeight / 2);
+    const figures = {} as Record<DragInput, Watched>;
+    for (const input of dragInputs) {
+      await phone.page.locator(scroller).evaluate((list, top) => list.scrollTo({ top }), middle);
+      await sleep(500);
+      await phone.slow(true);
+      await startWatch(phone.page);
+      await drag(phone, input);
+      figures[input] = await stopWatch(phone.page);
+      await phone.slow(false);
+    }
+    return figures;
+  };
+  const live = await dragsFromMiddle();
 
   // The same elements and styles, without the script that made them.
   const html = await phone.page.evaluate(() => {
@@ -51,17 +86,10 @@ async function dragFigures(phone: Phone & { slow: (on: boolean) => Promise<void>
     for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove();
     return `<!doctype html>${copy.outerHTML}`;
   });
-  const top = await phone.page.locator(scroller).evaluate((list) => list.scrollTop);
   await phone.page.route('**/bench-static', (route) => route.fulfill({ body: html, contentType: 'text/html' }));
   await phone.page.goto(`${app.url}/bench-static`);
-  await phone.page.locator(scroller).evaluate((list, scrolled) => list.scrollTo({ top: scrolled }), top);
-  await sleep(500);
-  await phone.slow(true);
-  await startWatch(phone.page);
-  await drag(phone);
-  const still = await stopWatch(phone.page);
-  await phone.slow(false);
-  return { live, still };
+  const still = await dragsFromMiddle();
+  return { gesture: { live: live.gesture, still: still.gesture }, touch: { live: live.touch, still: still.touch } };
 }
 
 /** Scrolls the list to its end until it holds `count` items, as a seller paging down would. */
@@ -80,7 +108,7 @@ const heldTasks = (page: Page) =>
 const heldRuns = (page: Page) =>
   page.evaluate(() => Math.max(document.querySelectorAll('[data-testid="execution-card"]').length, Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0)));
 
-async function tasksDrag(): Promise<{ live: Watched; still: Watched }> {
+async function tasksDrag(): Promise<DragFigures> {
   const phone = await openPhone(browser);
   try {
     const tasks = Array.from({ length: 1000 }, (_, index) => ({ agentName: 'upscale', name: `Task ${index + 1}`, runs: 1 }));
@@ -94,7 +122,7 @@ async function tasksDrag(): Promise<{ live: Watched; still: Watched }> {
   }
 }
 
-async function runsDrag(): Promise<{ live: Watched; still: Watched }> {
+async function runsDrag(): Promise<DragFigures> {
   const phone = await openPhone(browser);
   try {
     const { uid, taskIds: [taskId] } = await openSignedInHome(phone.page, app.url, control, [{ agentName: 'aimodel', name: 'Many runs', runs: 50, params: { targetWidth: 600, targetHeight: 800 } }]);
@@ -343,12 +371,15 @@ async function timesOver<T>(label: string, measure: () => Promise<T>): Promise<T
   return values;
 }
 
-function printDrags(label: string, figures: { live: Watched; still: Watched }[]): void {
-  const live = median(figures.map((figure) => figure.live.droppedPercent));
-  const still = median(figures.map((figure) => figure.still.droppedPercent));
-  const longest = median(figures.map((figure) => figure.live.longestTask));
-  console.log(`${label}: dropped frames median ${live.toFixed(0)} % beside ${still.toFixed(0)} % for the static DOM (goal at most 1.3x: ${(1.3 * still).toFixed(0)} %)`);
-  console.log(`  longest main-thread task median ${ms(longest)} (goal under 50 ms), static DOM ${ms(median(figures.map((figure) => figure.still.longestTask)))}; long tasks per drag ${median(figures.map((figure) => figure.live.longTasks))}`);
+function printDrags(label: string, runs: DragFigures[]): void {
+  console.log(`${label}, with the CPU 4x slower:`);
+  for (const input of dragInputs) {
+    const figures = runs.map((run) => run[input]);
+    const of = (pick: (figure: { live: Watched; still: Watched }) => number) => median(figures.map(pick));
+    const still = of((figure) => figure.still.droppedPercent);
+    console.log(`  ${input === 'gesture' ? "Chromium's synthesized drag" : 'touch strokes'}: dropped frames median ${of((figure) => figure.live.droppedPercent).toFixed(0)} % beside ${still.toFixed(0)} % for the static DOM (goal at most 1.3x: ${(1.3 * still).toFixed(0)} %)`);
+    console.log(`    longest main-thread task median ${ms(of((figure) => figure.live.longestTask))} (goal under 50 ms), static DOM ${ms(of((figure) => figure.still.longestTask))}; long tasks per drag ${of((figure) => figure.live.longTasks)}`);
+  }
 }
 
 // BENCH_PARTS=preview,taps,tasks,runs runs only some.
@@ -372,8 +403,8 @@ try {
     console.log('tap to next paint (goal within 100 ms):');
     for (const [name, values] of taps) console.log(`  ${name}: median ${ms(median(values))}`);
   }
-  if (parts.has('tasks')) printDrags('Tasks tab, 1,000 tasks, touch drags', await timesOver('tasks drags', tasksDrag));
-  if (parts.has('runs')) printDrags('executions page, 300 runs, touch drags', await timesOver('runs drags', runsDrag));
+  if (parts.has('tasks')) printDrags('Tasks tab, 1,000 tasks, drags', await timesOver('tasks drags', tasksDrag));
+  if (parts.has('runs')) printDrags('executions page, 300 runs, drags', await timesOver('runs drags', runsDrag));
 } finally {
   await browser.close();
   await app.close();
