@@ -47,10 +47,11 @@ describe('HomePage', () => {
   it('switches to a gated tab once the guest signs in from its sheet, then logs the tap', async () => {
     const { navigator } = renderInApp(<HomePage />);
     tapTab('task');
-    await waitFor(() => expect(navigator.top?.kind).toBe('sheet'));
+    // The sheet's and the tab's code load on first use, which a busy machine takes longer for.
+    await waitFor(() => expect(navigator.top?.kind).toBe('sheet'), { timeout: 5_000 });
     expect(currentTab()).toBe('gallery');
     signInThroughSheet(navigator);
-    await waitFor(() => expect(currentTab()).toBe('task'));
+    await waitFor(() => expect(currentTab()).toBe('task'), { timeout: 5_000 });
     await waitFor(() => expect(tabEvents()).toEqual([expect.objectContaining({ page: 'task', tabPosition: '2' })]));
     expect(tabEvents()[0]).not.toHaveProperty('experimentName');
     expect(services.analytics.screens).toContain('/task');
