@@ -11,8 +11,9 @@ export interface UsePollingOptions<T> extends PollerOptions<T> {
 }
 
 /**
- * Polls while the page is visible; returns the poller for an immediate refresh. Becoming visible
- * asks at once; a new interval takes over from the next tick, without an extra request.
+ * Polls while the page is visible; returns the poller for an immediate refresh. The first request
+ * goes out once the new page has been painted; becoming visible later asks at once; a new interval
+ * takes over from the next tick, without an extra request.
  */
 export function usePolling<T>(options: UsePollingOptions<T>): Poller<T> {
   const [poller] = useState(() => new Poller<T>(options));
@@ -32,7 +33,7 @@ export function usePolling<T>(options: UsePollingOptions<T>): Poller<T> {
     else if (intervalChanged && poller.isRunning) poller.reschedule();
     else if (!first) poller.resume();
     else {
-      // A new page's first request waits for the page to be painted: sending it would hold back the tap that opened it.
+      // Sending the request at once would hold back the paint of the tap that opened the page.
       let cancelled = false;
       afterNextPaint(() => cancelled || poller.resume());
       return () => void (cancelled = true);
