@@ -26,7 +26,7 @@ const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, tim
 
 // ---- Drags over long lists ----
 
-export type DragInput = 'gesture' | 'touch';
+type DragInput = 'gesture' | 'touch';
 
 /**
  * One finger stroke of `yDistance` (negative moves the finger up) from `y`: a touch event every
@@ -60,7 +60,7 @@ async function drag(phone: Phone, input: DragInput): Promise<void> {
 }
 
 const dragInputs: DragInput[] = ['gesture', 'touch'];
-export type DragFigures = Record<DragInput, { live: Watched; still: Watched }>;
+type DragFigures = Record<DragInput, { live: Watched; still: Watched }>;
 
 /** Each input's drags, from `scroller`'s middle, over the list's own page and then over the same DOM kept static. */
 async function dragFigures(phone: Phone & { slow: (on: boolean) => Promise<void> }, scroller: string): Promise<DragFigures> {
