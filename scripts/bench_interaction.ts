@@ -20,7 +20,13 @@ import { benchApp, benchRuns, median, ms, openPhone, openSignedInHome, startWatc
 const service = await startLocalService({ port: e2eServicePort });
 const control = new ControlClient(service.url);
 const app = await serveFolder(benchApp);
-const browser = await launchBrowser();
+let browser = await launchBrowser();
+
+/** A browser of its own for a part, so it inherits nothing an earlier part left (a model in memory, its workers). */
+async function freshBrowser(): Promise<void> {
+  await browser.close();
+  browser = await launchBrowser();
+}
 
 const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
 
@@ -399,12 +405,19 @@ try {
     console.log(`  the same pinch on a bare page (reference): ${pinchMedians(bare)}`);
   }
   if (parts.has('taps')) {
+    await freshBrowser();
     const taps = await tapFigures();
     console.log('tap to next paint (goal within 100 ms):');
     for (const [name, values] of taps) console.log(`  ${name}: median ${ms(median(values))}`);
   }
-  if (parts.has('tasks')) printDrags('Tasks tab, 1,000 tasks, drags', await timesOver('tasks drags', tasksDrag));
-  if (parts.has('runs')) printDrags('executions page, 300 runs, drags', await timesOver('runs drags', runsDrag));
+  if (parts.has('tasks')) {
+    await freshBrowser();
+    printDrags('Tasks tab, 1,000 tasks, drags', await timesOver('tasks drags', tasksDrag));
+  }
+  if (parts.has('runs')) {
+    await freshBrowser();
+    printDrags('executions page, 300 runs, drags', await timesOver('runs drags', runsDrag));
+  }
 } finally {
   await browser.close();
   await app.close();
