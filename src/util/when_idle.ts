@@ -21,3 +21,22 @@ export function whenIdle(run: (idle: IdleTime) => void, { timeout, fallbackDelay
   const handle = window.setTimeout(() => run(noTimeLeft), fallbackDelay);
   return () => window.clearTimeout(handle);
 }
+
+/**
+ * Runs `step` in idle moments for as long as it has more to do (returns true): again within one
+ * moment while it leaves at least `stepMs` (the time a further step wants), else in the next one.
+ * Returns a cancel.
+ */
+export function whileIdle(step: () => boolean, stepMs = 10): () => void {
+  let cancel = () => {};
+  const run = (idle: IdleTime) => {
+    while (step()) {
+      if (idle.timeRemaining() < stepMs) {
+        cancel = whenIdle(run);
+        return;
+      }
+    }
+  };
+  cancel = whenIdle(run);
+  return () => cancel();
+}

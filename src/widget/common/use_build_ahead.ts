@@ -2,10 +2,7 @@ import type { Range } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { followView, growAhead, type BuildReach, type ItemRange } from '../../util/built_range';
-import { whenIdle } from '../../util/when_idle';
-
-// The idle time a further step wants left.
-const stepMs = 10;
+import { whileIdle } from '../../util/when_idle';
 
 function indexesOf(range: ItemRange): number[] {
   return Array.from({ length: range.end - range.start }, (_, offset) => range.start + offset);
@@ -36,17 +33,15 @@ export function useBuildAhead(reach: BuildReach, resting: boolean, count: number
   useEffect(() => {
     if (!resting) return undefined;
     // Each idle moment builds while it lasts, each item drawn into the DOM at once.
-    return whenIdle((idle) => {
-      for (;;) {
-        const view = seen.current;
-        if (!view) return;
-        const next = growAhead(built.current, view.visible, view.count, reach);
-        if (next === built.current) return;
-        built.current = next;
-        flushSync(() => setSteps((step) => step + 1));
-        if (idle.timeRemaining() < stepMs) return;
-      }
+    return whileIdle(() => {
+      const view = seen.current;
+      if (!view) return false;
+      const next = growAhead(built.current, view.visible, view.count, reach);
+      if (next === built.current) return false;
+      built.current = next;
+      flushSync(() => setSteps((step) => step + 1));
+      return true;
     });
-  }, [reach, resting, steps, count]);
+  }, [reach, resting, count]);
   return rangeExtractor;
 }

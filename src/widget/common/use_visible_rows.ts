@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { followView, growAhead, type BuildReach, type ItemRange } from '../../util/built_range';
-import { whenIdle, type IdleTime } from '../../util/when_idle';
+import { whileIdle } from '../../util/when_idle';
 import { readScrollView, watchScroll, type ScrollView } from './scroll_watch';
 import { scrollingAncestor } from './scrolling_ancestor';
 
@@ -20,9 +20,8 @@ export function rowReach(viewHeight: number, rowStride: number): BuildReach {
   return { near: 1, ahead: 3 * screen, keep: 4 * screen };
 }
 
-// Rows a step ahead adds on each side, and the idle time a further step wants left.
+// Rows a step ahead adds on each side.
 const rowsPerStep = 2;
-const stepMs = 10;
 
 // How long a new section waits before it builds ahead.
 const restMs = 150;
@@ -67,20 +66,17 @@ export function useVisibleRows(sectionRef: RefObject<HTMLElement | null>, rowCou
     };
     let cancelIdle = () => {};
     // Each idle moment builds rows ahead while it lasts, each step drawn into the DOM at once.
-    const grow = (idle: IdleTime) => {
-      for (;;) {
-        const rows = seen(scroller ? readScrollView(scroller) : undefined);
-        if (!rows) return;
-        const next = growAhead(followView(built.current, rows.visible, rowCount, rows.reach), rows.visible, rowCount, rows.reach, rowsPerStep);
-        if (next === built.current) return;
-        flushSync(() => apply(next));
-        if (idle.timeRemaining() < stepMs) break;
-      }
-      cancelIdle = whenIdle(grow);
+    const growStep = () => {
+      const rows = seen(scroller ? readScrollView(scroller) : undefined);
+      if (!rows) return false;
+      const next = growAhead(followView(built.current, rows.visible, rowCount, rows.reach), rows.visible, rowCount, rows.reach, rowsPerStep);
+      if (next === built.current) return false;
+      flushSync(() => apply(next));
+      return true;
     };
     const buildAhead = () => {
       cancelIdle();
-      cancelIdle = whenIdle(grow);
+      cancelIdle = whileIdle(growStep);
     };
     follow();
     if (!scroller) return undefined;
