@@ -91,6 +91,8 @@ describe('opening the try-on page', () => {
     await page.locator('[data-route="/home"]').getByText('Virtual Try-On', { exact: true }).first().dispatchEvent('click');
     await waitForRoute(page, route);
     await overlay(page).waitFor();
+    // The page asks for its task once it has been painted.
+    await expect.poll(async () => (await requestsTo('/api/v1/agent/task/appFirstTaskInfo')).length).toBe(1);
     const [first] = await requestsTo('/api/v1/agent/task/appFirstTaskInfo');
     expect(first.body).toEqual({ agentName: 'aimodel_fast', agentVersion: 'v1.0' });
     // The detail has been asked and its answer is held back: the overlay stays.
