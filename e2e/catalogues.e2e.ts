@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
-import { control, openApp, pushRoute, readPreference, requestBodies, waitForRoute } from './support/app';
+import { control, openApp, pauseClock, pushRoute, readPreference, requestBodies, runFramesUntil, waitForRoute } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -70,8 +70,11 @@ describe('the model pane', () => {
 
   test('reloads page 1 every 2 s only while the pane is on top', async (context) => {
     const page = await openWorkbench(context, true);
+    // From here time moves only when the test says, so no tick falls outside the steps below.
+    await pauseClock(page);
     await page.getByText('choose model').tap();
-    await expect.poll(() => itemCount(page)).toBe(31);
+    const picker = sheet(page).getByTestId('image-picker');
+    await runFramesUntil(page, async () => (await picker.count()) === 1 && (await itemCount(page)) === 31);
     const count = async () => (await requestBodies('/api/v2/agent/info/pageFashionModels')).length;
     const start = await count();
     await page.clock.runFor(2000);
@@ -80,11 +83,11 @@ describe('the model pane', () => {
     await expect.poll(count).toBe(start + 2);
     // The search page over the sheet hides the pane.
     await sheet(page).getByLabel('search').tap();
-    await page.getByText('pick Mia').waitFor();
+    await runFramesUntil(page, async () => (await page.getByText('pick Mia').count()) === 1);
     await page.clock.runFor(6000);
     expect(await count()).toBe(start + 2);
     await page.getByText('pick Mia').tap();
-    await expect.poll(count).toBeGreaterThan(start + 2);
+    await runFramesUntil(page, async () => (await count()) > start + 2);
   });
 });
 

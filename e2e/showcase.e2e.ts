@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { control, topRoute, waitForRoute, type Edition } from './support/app';
+import { control, pauseClock, topRoute, waitForRoute, type Edition } from './support/app';
 import { openHome, tab, type HomeStart } from './support/home';
 import { casesOf, seedShowcase, showcaseConfig, type ShowcaseCaseSeed } from './support/showcase';
 
@@ -313,6 +313,8 @@ describe('case viewer', () => {
     await page.getByLabel('source image 2').tap();
     const dialog = page.getByTestId('case-gallery-dialog');
     await expect.poll(() => dialog.getAttribute('data-index')).toBe('1');
+    // From here time moves only in the test's steps, so no turn falls between them.
+    await pauseClock(page);
     expect(await page.getByTestId('case-gallery-dots').locator('[data-current]').count()).toBe(3);
     const box = dialog.locator('> div').first();
     // The second source is 900 x 600: 78 % of 390 wide. The third, 600 x 900, is as tall as 57 % of 844 less 30 allows.
@@ -324,6 +326,7 @@ describe('case viewer', () => {
     expect((await box.boundingBox())!.width).toBeCloseTo(300.72, 0);
     await page.clock.runFor(3000);
     await expect.poll(() => dialog.getAttribute('data-index')).toBe('0');
+    await page.clock.resume();
     await dialog.getByLabel('close').tap();
     await expect.poll(() => dialog.count()).toBe(0);
   });
