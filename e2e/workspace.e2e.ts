@@ -15,7 +15,13 @@ afterAll(async () => {
 const strip = (page: Page) => page.getByTestId('model-strip');
 // The strip holds two copies of its row, so it can wrap seamlessly; the second is hidden from the accessibility tree.
 const chipCount = (page: Page) => strip(page).getByRole('button').count();
-const stripOffset = (page: Page) => strip(page).locator('> div').first().evaluate((el) => el.scrollLeft);
+/** Where the row stands in the strip (its scroll position plus the shift of its motion), at the page's timeline time. */
+const stripPlace = (page: Page) =>
+  strip(page).locator('> div').first().evaluate((scroller) => {
+    const shift = new DOMMatrix(getComputedStyle(scroller.firstElementChild!).transform).m41;
+    return { offset: scroller.scrollLeft - shift, time: Number(document.timeline.currentTime) };
+  });
+const stripOffset = async (page: Page) => (await stripPlace(page)).offset;
 
 async function openWorkspace(page: Page) {
   await tab(page, 'workspace').tap();
@@ -38,15 +44,14 @@ describe('model strip', () => {
     await openWorkspace(page);
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('true');
     expect(await strip(page).getAttribute('data-overflow')).toBe('true');
-    // From here its frames come only as the test moves the clock, with no code still coming in.
+    // The row moves on the page's own timeline; the clock only holds the timers that start it again.
     await waitForIdlePrefetch(page, true);
     await pauseClock(page);
-    const start = await stripOffset(page);
-    await page.clock.runFor(1000);
-    const moved = await stripOffset(page);
-    // About 30 points a second.
-    expect(moved - start).toBeGreaterThan(25);
-    expect(moved - start).toBeLessThan(35);
+    const start = await stripPlace(page);
+    await page.waitForTimeout(1000);
+    const moved = await stripPlace(page);
+    // 30 points a second.
+    expect(((moved.offset - start.offset) / (moved.time - start.time)) * 1000).toBeCloseTo(30, 0);
 
     const box = (await strip(page).boundingBox())!;
     const client = await page.context().newCDPSession(page);
@@ -58,6 +63,7 @@ describe('model strip', () => {
     await touch('touchStart', 200);
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('false');
     const stopped = await stripOffset(page);
+    await page.waitForTimeout(500);
     await page.clock.runFor(8000);
     expect(await stripOffset(page)).toBe(stopped);
     await touch('touchCancel');
@@ -70,18 +76,23 @@ describe('model strip', () => {
     // runs again within 5 s of the lift.
     await touch('touchStart', 200);
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('false');
+    const before = await stripOffset(page);
     for (const x of [190, 180, 170]) await touch('touchMove', x);
-    await page.clock.runFor(300);
+    await expect.poll(() => stripOffset(page)).toBeGreaterThan(before);
+    await page.waitForTimeout(300);
     const held = await stripOffset(page);
-    await page.clock.runFor(600);
+    await page.waitForTimeout(600);
     expect(await stripOffset(page)).toBe(held);
     await touch('touchEnd');
     await page.waitForTimeout(300);
     await page.clock.runFor(5000);
     expect(await topRoute(page)).toBe('/home');
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('true');
-    await page.clock.runFor(500);
-    await expect.poll(() => stripOffset(page)).toBeGreaterThan(held);
+    // It goes on from where the finger left it (and has moved on by less than a second's way).
+    const resumed = await stripOffset(page);
+    expect(resumed).toBeGreaterThanOrEqual(held - 0.5);
+    expect(resumed).toBeLessThan(held + 30);
+    await expect.poll(() => stripOffset(page)).toBeGreaterThan(resumed + 5);
   });
 
   test('a chip opens its model through the agent router', async (context) => {

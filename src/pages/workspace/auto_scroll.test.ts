@@ -1,16 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { advanceOffset, mayRun, overflows } from './auto_scroll';
+import { loopDurationMs, mayRun, offsetAtTime, overflows, timeAtOffset, wrapOffset } from './auto_scroll';
 
 describe('the model strip scroll', () => {
   it.each([
-    ['moves 30 points a second', 100, 1000, 1000, 130],
-    ['whatever the frame rate', 100, 16, 1000, 100.48],
-    ['wraps by the loop width past the first copy', 990, 1000, 1000, 20],
-    ['wraps several widths at once', 10, 100_000, 1000, 10],
-    ['stands still without time', 55, 0, 1000, 55],
-    ['stands still before the row is measured', 55, 1000, 0, 55],
-  ])('%s', (_name, offset, elapsed, loop, expected) => {
-    expect(advanceOffset(offset, elapsed, loop)).toBeCloseTo(expected, 6);
+    ['30 points a second', 1000, 1000, 30],
+    ['wraps by the loop width past the first copy', 34_000, 1000, 20],
+    ['wraps several widths at once', 3_400_000, 1000, 0],
+    ['stands at the start without time', 0, 1000, 0],
+  ])('the row after a time: %s', (_name, time, loop, expected) => {
+    expect(offsetAtTime(time, loop)).toBeCloseTo(expected, 6);
+  });
+
+  it.each([
+    ['within the first copy', 130, 1000, 130],
+    ['in the second copy, as a finger may leave it', 1130, 1000, 130],
+    ['before the row is measured', 55, 0, 55],
+  ])('a held offset hands over to the motion: %s', (_name, offset, loop, expected) => {
+    expect(wrapOffset(offset, loop)).toBe(expected);
+    if (loop > 0) expect(offsetAtTime(timeAtOffset(offset, loop), loop)).toBeCloseTo(expected, 6);
+  });
+
+  it('takes one copy\'s width at 30 points a second for a loop', () => {
+    expect(loopDurationMs(1200)).toBe(40_000);
   });
 
   it('runs only for a row wider than the strip and while no finger holds it', () => {

@@ -4,12 +4,26 @@
 export const autoScrollSpeed = 30;
 export const resumeAfterTouchMs = 5000;
 
-/** The offset after `elapsedMs` at the strip's speed, kept within [0, loop width). */
-export function advanceOffset(offset: number, elapsedMs: number, loopWidth: number): number {
-  const step = (elapsedMs / 1000) * autoScrollSpeed;
-  if (step <= 0 || loopWidth <= 0) return offset;
-  const next = offset + step;
-  return next >= loopWidth ? next - loopWidth * Math.floor(next / loopWidth) : next;
+/** `offset` brought within [0, loop width): the copies are alike, so this shows the same row. */
+export function wrapOffset(offset: number, loopWidth: number): number {
+  if (loopWidth <= 0) return offset;
+  const wrapped = offset % loopWidth;
+  return wrapped < 0 ? wrapped + loopWidth : wrapped;
+}
+
+/** How long the row takes to move by one copy's width. */
+export function loopDurationMs(loopWidth: number): number {
+  return (loopWidth / autoScrollSpeed) * 1000;
+}
+
+/** Where the row stands after `timeMs` of motion from the start of the row. */
+export function offsetAtTime(timeMs: number, loopWidth: number): number {
+  return wrapOffset((timeMs / 1000) * autoScrollSpeed, loopWidth);
+}
+
+/** The motion's time at which the row stands at `offset`. */
+export function timeAtOffset(offset: number, loopWidth: number): number {
+  return (wrapOffset(offset, loopWidth) / autoScrollSpeed) * 1000;
 }
 
 export interface StripMeasure {

@@ -10,7 +10,8 @@ import { agentConfigs } from '../../widget/agent/agent_config';
 import { MyInkWell } from '../../widget/common/inkwell';
 import { usePageVisible } from '../../widget/common/use_page_visible';
 import { useViewContext } from '../../widget/common/view_context';
-import { advanceOffset, mayRun, overflows, resumeAfterTouchMs, type StripMeasure } from './auto_scroll';
+import { mayRun, overflows, resumeAfterTouchMs, type StripMeasure } from './auto_scroll';
+import { StripMotion } from './strip_motion';
 import styles from './home_models_selection.module.css';
 
 /** The outside models the strip offers: a China-edition guest sees only those of its region. */
@@ -26,6 +27,7 @@ export function HomeModelsSelection() {
   const guest = useCubitSelector(useUserInfoCubit(), isGuest);
   const models = stripModels(guest, isCN());
   const stripRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
   const firstCopyRef = useRef<HTMLDivElement>(null);
   const visible = usePageVisible(stripRef);
   const [measured, setMeasured] = useState<StripMeasure>({ loopWidth: 0, viewWidth: 0, maxScroll: 0 });
@@ -33,15 +35,14 @@ export function HomeModelsSelection() {
   const { loopWidth } = measured;
   const overflow = overflows(measured);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Where the strip stands: kept here, as a browser rounds the scroll offset to whole pixels.
-  const offset = useRef(0);
 
   const measure = useCallback((): StripMeasure => {
     const strip = stripRef.current;
     return {
       loopWidth: firstCopyRef.current?.offsetWidth ?? 0,
       viewWidth: strip?.clientWidth ?? 0,
-      maxScroll: strip ? strip.scrollWidth - strip.clientWidth : 0,
+      // The row's own width: its motion's transform would shorten the strip's scroll width.
+      maxScroll: strip && rowRef.current ? Math.max(0, rowRef.current.offsetWidth - strip.clientWidth) : 0,
     };
   }, []);
 
@@ -57,31 +58,25 @@ export function HomeModelsSelection() {
     return () => observer.disconnect();
   }, [remeasure, models.length]);
 
+  const motion = useRef<StripMotion | null>(null);
   // A guest who signs in, or an account that signs out, starts again from the left.
   useLayoutEffect(() => {
-    offset.current = 0;
-    if (stripRef.current) stripRef.current.scrollLeft = 0;
+    if (motion.current) motion.current.reset();
+    else if (stripRef.current) stripRef.current.scrollLeft = 0;
   }, [guest]);
 
-  // The frame ticker: only while the page shows the strip and nothing holds it.
+  // Moves only while the page shows the strip and nothing holds it; a finger gets the row where it stands.
   const running = visible && !paused && mayRun(measured, paused);
   useEffect(() => {
     const strip = stripRef.current;
-    if (!running || !strip) return undefined;
-    offset.current = strip.scrollLeft;
-    let last: number | undefined;
-    let frame = requestAnimationFrame(function tick(time) {
-      // A strip whose page or tab was just hidden stays put until the ticker stops: moving it
-      // would lay the hidden page out again.
-      if (last !== undefined && strip.checkVisibility?.() !== false) {
-        offset.current = advanceOffset(offset.current, time - last, loopWidth);
-        strip.scrollLeft = offset.current;
-      }
-      last = time;
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [running, loopWidth]);
+    const row = rowRef.current;
+    if (!strip || !row || typeof row.animate !== 'function') return;
+    motion.current ??= new StripMotion(strip, row);
+    if (running) motion.current.run(loopWidth);
+    else if (paused) motion.current.hold();
+    else motion.current.freeze();
+  }, [running, paused, loopWidth]);
+  useEffect(() => () => motion.current?.dispose(), []);
 
   const pause = () => {
     clearTimeout(resumeTimer.current);
@@ -116,11 +111,13 @@ export function HomeModelsSelection() {
         onPointerUp={scheduleResume}
         onPointerCancel={scheduleResume}
         onScroll={() => {
-          if (paused) scheduleResume();
+          if (paused && (motion.current?.takeScrollEvent() ?? true)) scheduleResume();
         }}
       >
-        {row(0)}
-        {row(1)}
+        <div ref={rowRef} className={styles.row}>
+          {row(0)}
+          {row(1)}
+        </div>
       </div>
       {overflow && (
         <>
