@@ -269,7 +269,8 @@ async function previewFigure(): Promise<number> {
     await openModelPhotoRuns(phone);
     await startWatch(page);
     await page.getByTestId('tile-image').first().tap();
-    await page.getByRole('button', { name: 'Effect' }).tap();
+    // A CSS query: finding a button by its role and name would itself be a long task in the page.
+    await page.locator('[aria-label="Effect"]').tap();
     await page.getByTestId('face-frame').waitFor({ timeout: 60_000 });
     const watched = await stopWatch(page);
     await phone.slow(false);
@@ -394,7 +395,9 @@ try {
   console.log(`app: ${benchApp}; CPU 4x slower; medians over ${benchRuns} runs`);
   if (parts.has('preview')) {
     const preview = await timesOver('preview', previewFigure);
-    console.log(`model photo preview, tap to face frame: longest main-thread task median ${ms(median(preview))} (goal under 50 ms)`);
+    // The page reports long tasks only from 50 ms on.
+    const longest = (value: number) => (value === 0 ? 'none over 50 ms' : ms(value));
+    console.log(`model photo preview, tap to face frame: longest main-thread task median ${longest(median(preview))}, slowest run ${longest(Math.max(...preview))} (goal under 50 ms)`);
     const pinches = await timesOver('pinch', previewPinchFigures);
     const bare = await timesOver('bare pinch', barePinchFigures);
     const pinchMedians = (figures: PinchFigures[]) => {
