@@ -378,6 +378,9 @@ async function timesOver<T>(label: string, measure: () => Promise<T>): Promise<T
   return values;
 }
 
+/** A longest task as the page reports them: only from 50 ms on. */
+const longest = (value: number) => (value === 0 ? 'none over 50 ms' : ms(value));
+
 function printDrags(label: string, runs: DragFigures[]): void {
   console.log(`${label}, with the CPU 4x slower:`);
   for (const input of dragInputs) {
@@ -385,7 +388,7 @@ function printDrags(label: string, runs: DragFigures[]): void {
     const of = (pick: (figure: { live: Watched; still: Watched }) => number) => median(figures.map(pick));
     const still = of((figure) => figure.still.droppedPercent);
     console.log(`  ${input === 'gesture' ? "Chromium's synthesized drag" : 'touch strokes'}: dropped frames median ${of((figure) => figure.live.droppedPercent).toFixed(0)} % beside ${still.toFixed(0)} % for the static DOM (goal at most 1.3x: ${(1.3 * still).toFixed(0)} %)`);
-    console.log(`    longest main-thread task median ${ms(of((figure) => figure.live.longestTask))} (goal under 50 ms), static DOM ${ms(of((figure) => figure.still.longestTask))}; long tasks per drag ${of((figure) => figure.live.longTasks)}`);
+    console.log(`    longest main-thread task median ${longest(of((figure) => figure.live.longestTask))} (goal under 50 ms), static DOM ${longest(of((figure) => figure.still.longestTask))}; long tasks per drag ${of((figure) => figure.live.longTasks)}`);
   }
 }
 
@@ -395,8 +398,6 @@ try {
   console.log(`app: ${benchApp}; CPU 4x slower; medians over ${benchRuns} runs`);
   if (parts.has('preview')) {
     const preview = await timesOver('preview', previewFigure);
-    // The page reports long tasks only from 50 ms on.
-    const longest = (value: number) => (value === 0 ? 'none over 50 ms' : ms(value));
     console.log(`model photo preview, tap to face frame: longest main-thread task median ${longest(median(preview))}, slowest run ${longest(Math.max(...preview))} (goal under 50 ms)`);
     const pinches = await timesOver('pinch', previewPinchFigures);
     const bare = await timesOver('bare pinch', barePinchFigures);
