@@ -4,6 +4,7 @@ import { useCubit } from '../../bloc/use_cubit';
 import { ExecutionsImage } from '../../data/executions_data';
 import { isGuest } from '../../data/user_info';
 import { useAppLocalizations } from '../../l10n/localization_scope';
+import { afterNextPaint } from '../../util/after_next_paint';
 import { ToastUtil } from '../../util/toast_util';
 import { agentRouter } from '../../util/agent_router';
 import { MyAppbar } from '../appbar/appbar';
@@ -78,17 +79,21 @@ export function ImagePreview(props: ImagePreviewProps) {
 
   useEffect(() => {
     let open = true;
-    void isFaceToolsSupported().then((supported) => {
-      // The face tools come in a render of their own, after the preview has been built.
-      if (open) startTransition(() => setFaceToolsAvailable(supported));
+    // Asked once the preview has been painted, so the tap that opens it does not also send them.
+    afterNextPaint(() => {
+      if (!open) return;
+      void isFaceToolsSupported().then((supported) => {
+        // The face tools come in a render of their own, after the preview has been built.
+        if (open) startTransition(() => setFaceToolsAvailable(supported));
+      });
+      const first = images[0];
+      if (first) {
+        // Loaded ahead, so the long-press comparison shows at once.
+        const image = new Image();
+        image.onerror = (error) => console.log('precacheImage fail: ', error);
+        image.src = first;
+      }
     });
-    const first = images[0];
-    if (first) {
-      // Loaded ahead, so the long-press comparison shows at once.
-      const image = new Image();
-      image.onerror = (error) => console.log('precacheImage fail: ', error);
-      image.src = first;
-    }
     return () => {
       open = false;
       clearTimeout(longPress.current);
