@@ -60,9 +60,13 @@ describe('model strip', () => {
 
     // A finger held still: stopped however long it stays; 5 s after the touch ends it runs again. (The
     // touch is cancelled, as by the system, since a lift in place would be a tap on a chip.)
+    const beforeTouch = await stripOffset(page);
     await touch('touchStart', 200);
     await expect.poll(() => strip(page).getAttribute('data-running')).toBe('false');
     const stopped = await stripOffset(page);
+    // It stops where it stood (having moved on by less than a second's way), not back at its start.
+    expect(stopped).toBeGreaterThanOrEqual(beforeTouch);
+    expect(stopped).toBeLessThan(beforeTouch + 30);
     await page.waitForTimeout(500);
     await page.clock.runFor(8000);
     expect(await stripOffset(page)).toBe(stopped);
