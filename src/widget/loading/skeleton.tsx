@@ -1,12 +1,13 @@
-import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { shimmerGradient, shimmerPadding, skeletonBaseColor, type ShimmerArea } from './shimmer_gradient';
-import { scrollingAncestor } from '../common/scrolling_ancestor';
+import { ShimmerPlacer } from './shimmer_placer';
 import styles from './skeleton.module.css';
 
 /** The only shape; corners follow the given radius. */
 export type SkeletonShape = 'rectangle';
 
-const InSkeletonGroup = createContext(false);
+// The group a box belongs to places its band; a box outside any group has none.
+const InSkeletonGroup = createContext<ShimmerPlacer | null>(null);
 
 export interface SkeletonGroupProps {
   children?: ReactNode;
@@ -16,8 +17,9 @@ export interface SkeletonGroupProps {
 
 /** Gives every placeholder box below it one shared sweep whose band crosses the whole scroll view. */
 export function SkeletonGroup({ children, period = 1200 }: SkeletonGroupProps) {
+  const [placer] = useState(() => new ShimmerPlacer());
   return (
-    <InSkeletonGroup.Provider value={true}>
+    <InSkeletonGroup.Provider value={placer}>
       <div className={`${styles.group} ${styles.animated}`} style={{ '--skeleton-period': `${period}ms` } as CSSProperties} data-skeleton-group="">
         {children}
       </div>
@@ -39,7 +41,8 @@ export interface SkeletonProps {
 
 /** A shimmering placeholder box; inside a `SkeletonGroup` it follows the group's sweep instead of its own. */
 export function Skeleton({ width, height, borderRadius, period = 1200, animate = true }: SkeletonProps) {
-  const inGroup = useContext(InSkeletonGroup);
+  const placer = useContext(InSkeletonGroup);
+  const inGroup = placer !== null;
   const boxRef = useRef<HTMLDivElement>(null);
   const layerRef = useRef<HTMLDivElement>(null);
 
@@ -47,7 +50,6 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
     const box = boxRef.current;
     const layer = layerRef.current;
     if (!box || !layer) return undefined;
-    let scrollView: HTMLElement | null | undefined;
     const paint = (shader: ShimmerArea, own: { width: number; height: number }) => {
       const pad = shimmerPadding(shader, own.width, own.height);
       layer.style.setProperty('--shader-x', `${shader.x}px`);
@@ -59,45 +61,22 @@ export function Skeleton({ width, height, borderRadius, period = 1200, animate =
       layer.style.backgroundSize = `${image.width}px ${image.height}px`;
       layer.style.backgroundImage = shimmerGradient(shader.width, shader.height, image.width, image.height);
     };
-    if (!inGroup && typeof ResizeObserver !== 'undefined') {
-      // Over its own area only the box's size counts: the observer tells it once laid out, before the
-      // frame is drawn, so boxes mounted together never read the layout between each other's writes.
-      const own = new ResizeObserver(([entry]) => {
-        const size = entry.borderBoxSize?.[0];
-        const measured = size ? { width: size.inlineSize, height: size.blockSize } : entry.contentRect;
-        paint({ x: 0, y: 0, width: measured.width, height: measured.height }, measured);
-      });
-      own.observe(box);
-      return () => own.disconnect();
+    if (placer) return placer.add(box, paint);
+    if (typeof ResizeObserver === 'undefined') {
+      const { width, height } = box.getBoundingClientRect();
+      paint({ x: 0, y: 0, width, height }, { width, height });
+      return undefined;
     }
-    // The band's area: the enclosing scroll view placed relative to this box, or the box itself.
-    const place = () => {
-      if (scrollView === undefined) {
-        scrollView = inGroup ? scrollingAncestor(box, { sideways: true }) : null;
-        if (scrollView) {
-          resize?.observe(scrollView);
-          scrollView.addEventListener('scroll', place, { passive: true });
-        }
-      }
-      const own = box.getBoundingClientRect();
-      const area = scrollView?.getBoundingClientRect();
-      paint(
-        area && area.width > 0 && own.width > 0
-          ? { x: area.left - own.left, y: area.top - own.top, width: area.width, height: area.height }
-          : { x: 0, y: 0, width: own.width, height: own.height },
-        own,
-      );
-    };
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
-    // The observer's first report comes once the page is laid out, before it is painted: measuring
-    // here instead would lay out the page once for every box of a group.
-    if (resize) resize.observe(box);
-    else place();
-    return () => {
-      resize?.disconnect();
-      scrollView?.removeEventListener('scroll', place);
-    };
-  }, [inGroup]);
+    // Over its own area only the box's size counts: the observer tells it once laid out, before the
+    // frame is drawn, so boxes mounted together never read the layout between each other's writes.
+    const own = new ResizeObserver(([entry]) => {
+      const size = entry.borderBoxSize?.[0];
+      const measured = size ? { width: size.inlineSize, height: size.blockSize } : entry.contentRect;
+      paint({ x: 0, y: 0, width: measured.width, height: measured.height }, measured);
+    });
+    own.observe(box);
+    return () => own.disconnect();
+  }, [placer]);
 
   const ownAnimation = animate && !inGroup;
   return (
