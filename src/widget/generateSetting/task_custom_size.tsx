@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTaskResultCubit } from '../../bloc/task_holders';
 import { useCubit } from '../../bloc/use_cubit';
+import type { TaskDetail } from '../../data/task_detail';
 import { TaskSize } from '../../data/task_size';
 import { HttpManager } from '../../util/http/http_manager';
 import { ResultKinds } from '../../util/http/result_kind';
@@ -20,6 +21,12 @@ function readPresets(list: readonly unknown[]): TaskSize[] {
   }
 }
 
+function fieldsOf(detail: TaskDetail | undefined): { width: string; height: string } {
+  if (!detail) return { width: '', height: '' };
+  const size = shownSize(detail);
+  return { width: String(size.width), height: String(size.height) };
+}
+
 /** The output size: the server's presets, or a custom width and height of at most 2048 with a ratio lock. */
 export function TaskCustomSize({ agentName, taskId }: { agentName: string; taskId: string }) {
   const context = useViewContext();
@@ -28,7 +35,14 @@ export function TaskCustomSize({ agentName, taskId }: { agentName: string; taskI
   const detail = useCubit(holder);
   const [presets, setPresets] = useState<readonly TaskSize[]>([]);
   const [lockedRatio, setLockedRatio] = useState<number | undefined>(undefined);
-  const [fields, setFields] = useState({ width: '', height: '' });
+  const [fields, setFields] = useState(() => fieldsOf(detail));
+  // Every change of the held task shows its size in both fields, in the same render as the rest of
+  // the section: a chosen preset and its size appear together.
+  const [fieldsShow, setFieldsShow] = useState(detail);
+  if (detail !== fieldsShow) {
+    setFieldsShow(detail);
+    setFields(fieldsOf(detail));
+  }
 
   useEffect(() => {
     void HttpManager.instance
@@ -38,13 +52,6 @@ export function TaskCustomSize({ agentName, taskId }: { agentName: string; taskI
       })
       .catch(() => undefined);
   }, [context, agentName, taskId]);
-
-  // Every change of the held task shows its size in both fields.
-  useEffect(() => {
-    if (!detail) return;
-    const size = shownSize(detail);
-    setFields({ width: String(size.width), height: String(size.height) });
-  }, [detail]);
 
   if (!detail) return null;
   const selectedId = detail.resizeTagId ?? 0;
