@@ -4,11 +4,21 @@ import { ShimmerPlacer } from './shimmer_placer';
 /** A scroll view at (10, 100) holding `count` boxes 50 px apart, each read and written into `log`. */
 function scene(count: number) {
   let report: () => void = () => undefined;
+  let reporting = false;
+  // Elements first observed while the observer reports: the browser leaves those above the
+  // reported ones out of the frame and raises an error for it.
+  const observedInReport: Element[] = [];
   vi.stubGlobal('ResizeObserver', class {
     constructor(callback: () => void) {
-      report = callback;
+      report = () => {
+        reporting = true;
+        callback();
+        reporting = false;
+      };
     }
-    observe() {}
+    observe(target: Element) {
+      if (reporting) observedInReport.push(target);
+    }
     unobserve() {}
     disconnect() {}
   });
@@ -29,12 +39,12 @@ function scene(count: number) {
     view.append(box);
     return box;
   });
-  return { placer: new ShimmerPlacer(), view, boxes, log, report: () => report() };
+  return { placer: new ShimmerPlacer(), view, boxes, log, observedInReport, report: () => report() };
 }
 
 describe('ShimmerPlacer', () => {
   it('measures every box of the group before it writes any, each placed over the scroll view', () => {
-    const { placer, boxes, log, report } = scene(3);
+    const { placer, boxes, log, observedInReport, report } = scene(3);
     const painted: unknown[] = [];
     boxes.forEach((box, index) =>
       placer.add(box, (area) => {
@@ -45,19 +55,17 @@ describe('ShimmerPlacer', () => {
     report();
     expect(log).toEqual(['read view', 'read box 0', 'read box 1', 'read box 2', 'write box 0', 'write box 1', 'write box 2']);
     expect(painted).toEqual([0, 1, 2].map((index) => ({ x: -10, y: -20 - 50 * index, width: 390, height: 600 })));
+    expect(observedInReport).toEqual([]);
   });
 
   it('follows the view while a box is left, and lets it go with the last', () => {
-    const { placer, view, boxes, log, report } = scene(2);
+    const { placer, view, boxes, log } = scene(2);
     const removers = boxes.map((box, index) => placer.add(box, () => log.push(`write box ${index}`)));
     const scrolled = () => {
       log.length = 0;
       view.dispatchEvent(new Event('scroll'));
       return log.filter((entry) => entry.startsWith('write'));
     };
-    // The view is found on the first placing.
-    expect(scrolled()).toEqual([]);
-    report();
     expect(scrolled()).toEqual(['write box 0', 'write box 1']);
     removers[0]();
     expect(scrolled()).toEqual(['write box 1']);

@@ -5,8 +5,8 @@ export type PaintShimmer = (area: ShimmerArea, own: { width: number; height: num
 
 interface PlacedBox {
   readonly paint: PaintShimmer;
-  /** The scroll view the band crosses: found on the first placing, none outside one. */
-  view?: HTMLElement | null;
+  /** The scroll view the band crosses; none outside one. */
+  readonly view: HTMLElement | null;
 }
 
 /**
@@ -23,7 +23,11 @@ export class ShimmerPlacer {
 
   /** Follows `box` until the returned function lets it go. */
   add(box: HTMLElement, paint: PaintShimmer): () => void {
-    this.boxes.set(box, { paint });
+    // The view is found and observed here, not while placing: an element first observed inside the
+    // observer's own report, above the boxes, would be left out of that frame's reports.
+    const view = scrollingAncestor(box, { sideways: true });
+    this.boxes.set(box, { paint, view });
+    if (view) this.follow(view);
     // The observer's first report comes once the page is laid out, before it is painted.
     if (this.resize) this.resize.observe(box);
     else this.placeAll();
@@ -58,10 +62,6 @@ export class ShimmerPlacer {
   private placeAll(): void {
     const viewRects = new Map<HTMLElement, DOMRect>();
     const measured = [...this.boxes].map(([box, placed]) => {
-      if (placed.view === undefined) {
-        placed.view = scrollingAncestor(box, { sideways: true });
-        if (placed.view) this.follow(placed.view);
-      }
       const view = placed.view;
       let area = view ? viewRects.get(view) : undefined;
       if (view && !area) {
