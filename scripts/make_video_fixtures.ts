@@ -1,7 +1,7 @@
 // Writes the short clips the local service serves as video results and the browser tests upload.
 // Chromium draws and encodes them (WebCodecs through mediabunny), so they play in the browser the tests
 // use. The MP4 clips hold VP9, which every Chromium build decodes (Debian's may lack H.264).
-// Run: npx tsx scripts/make_video_fixtures.ts
+// Run: npx tsx scripts/make_video_fixtures.ts [part of a clip's file name, to write only those]
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -29,7 +29,10 @@ const clips: Clip[] = [
   // Lengths the video tools' panels are tested with: a whole minute, and one whose last second is partial.
   { file: 'local-service/fixtures/videos/clip_60s.mp4', width: 160, height: 90, seconds: 60, format: 'mp4', frameRate: 5, bitrate: 8_000, keyFrameInterval: 10 },
   { file: 'local-service/fixtures/videos/clip_75_4s.mp4', width: 160, height: 90, seconds: 75.4, format: 'mp4', frameRate: 5, bitrate: 8_000, keyFrameInterval: 10 },
+  // The tools' guide videos, 16:9 as the content service keeps them.
+  { file: 'local-service/fixtures/videos/guide_clip.mp4', width: 480, height: 270, seconds: 4, format: 'mp4', frameRate: 24, bitrate: 250_000, keyFrameInterval: 1 },
 ];
+const only = process.argv[2];
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
@@ -41,7 +44,7 @@ async function main() {
     return route.fulfill({ body: '<!doctype html><title>clips</title>', contentType: 'text/html' });
   });
   await page.goto(`${origin}/`);
-  for (const clip of clips) {
+  for (const clip of clips.filter(({ file }) => only === undefined || file.includes(only))) {
     const bytes = await page.evaluate(async ({ width, height, seconds, format, frameRate, bitrate, keyFrameInterval }) => {
       const { Output, WebMOutputFormat, Mp4OutputFormat, BufferTarget, CanvasSource } = await import('/mediabunny.mjs' as string);
       const canvas = new OffscreenCanvas(width, height);

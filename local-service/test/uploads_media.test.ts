@@ -161,10 +161,25 @@ describe('storage folder', () => {
     '/media/secret.txt',
     '/media/%E0%A4%A',
     '/media/%00',
+    '/media/guide/',
+    '/media/guide/..%2F..%2Fsecret.txt',
+    '/media/guide/unknown.mp4',
   ])('answers 404 for %s and reads nothing outside its own files', async (mediaPath) => {
     await writeFile(path.join(t.storageDir, 'secret.txt'), 'secret');
     const answer = await fetch(t.service.url + mediaPath);
     expect(answer.status).toBe(404);
     expect(await answer.text()).not.toContain('secret');
+  });
+
+  it('plays the guide video of a tool, whole or by byte range, and only the names the app uses', async () => {
+    const whole = await fetch(`${t.service.url}/media/guide/aipose.mp4`);
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/mp4', 'bytes']);
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    // An ISO media file: its first box is the file type.
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    const part = await fetch(`${t.service.url}/media/guide/change_model_bg.mp4`, { headers: { Range: 'bytes=100-199' } });
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 100-199/${bytes.length}`]);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(100, 200));
+    expect((await fetch(`${t.service.url}/media/guide/aipose.webm`)).status).toBe(404);
   });
 });

@@ -2,6 +2,7 @@ import type { Answer } from '../envelope';
 import type { RequestContext, Route } from '../route';
 import { MEDIA_PATH } from '../media_store';
 import { parseByteRange } from '../byte_range';
+import { GUIDE_FOLDER, guideVideo } from '../guide_videos';
 
 const NOT_FOUND: Answer = { kind: 'raw', status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not Found' };
 
@@ -13,10 +14,12 @@ function requestedName(url: URL): string | null {
   }
 }
 
-// Public files, no session needed. The requested name is only a key into the published files.
+// Public files, no session needed. The requested name is only a key into the published files and
+// the guide videos.
 async function serveMedia({ runtime, url, req }: RequestContext): Promise<Answer> {
   const name = requestedName(url);
-  const file = name === null ? null : await runtime.media.resolveRendered(name);
+  const file =
+    name === null ? null : name.startsWith(GUIDE_FOLDER) ? await guideVideo(name.slice(GUIDE_FOLDER.length)) : await runtime.media.resolveRendered(name);
   if (!file) return NOT_FOUND;
   const headers = {
     'Content-Type': file.contentType,
