@@ -61,6 +61,18 @@ describe('task grid', () => {
     await expect.poll(() => grid.getAttribute('data-columns')).toBe('3');
   });
 
+  test('a cover of any shape fills a square above its name', async (context) => {
+    const sized = (name: string, targetWidth: number, targetHeight: number): Task => ({ agentName: 'aimodel', name, runs: 1, params: { targetWidth, targetHeight } });
+    const { page } = await openTasksTab(context, 'global', { tasks: [sized('Tall', 768, 1024), sized('Wide', 1024, 576), finished('Square')] });
+    await expect.poll(() => tiles(page).locator('img').count()).toBe(3);
+    for (const name of ['Tall', 'Wide', 'Square']) {
+      const cover = await tile(page, name).getByRole('button', { name }).boundingBox();
+      const label = await tile(page, name).getByText(name, { exact: true }).boundingBox();
+      expect(Math.abs(cover!.height - cover!.width), name).toBeLessThan(1);
+      expect(label!.y, name).toBeGreaterThanOrEqual(cover!.y + cover!.height);
+    }
+  });
+
   test('reloads every 3 s while a task runs and every 12 s when all are done', async (context) => {
     const { page } = await openTasksTab(context, 'global', { tasks: [finished('Done')], fakeClock: true });
     await tile(page, 'Done').waitFor();
