@@ -24,6 +24,8 @@ describe('the demo seller of npm start', () => {
     await expect.poll(() => page.locator('[data-tab-page="mine"]').innerText()).toContain('Demo Seller');
     await tab(page, 'workspace').tap();
     await expect.poll(() => page.getByTestId('points-tag').first().textContent()).toContain('2480');
+    const strip = (secondary: string) => page.locator(`[data-testid="showcase-strip"][data-secondary="${secondary}"] [data-testid="showcase-case"]`);
+    for (const [secondary, count] of [['portrait', 3], ['product', 3], ['video', 2]] as const) await expect.poll(() => strip(secondary).count(), { timeout: 10_000 }).toBe(count);
     await tab(page, 'task').tap();
     await expect.poll(() => page.locator('[data-tab-page="task"] [data-task-id]').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(9);
     await page.screenshot({ path: 'e2e-artifacts/demo_seller_tasks.png' });

@@ -71,6 +71,10 @@ async function seedDemoShowcase(control: ControlClient): Promise<void> {
       ...cases('Look ', 6, 'aimodel', 'fashion', 'portrait'),
       ...cases('Product ', 4, 'aiproduct', 'beauty', 'product'),
       ...cases('Clip ', 2, 'kling', 'fashion', 'video', 'video'),
+      // The workspace tab's strips show the discover cases of each section.
+      ...cases('Pick ', 3, 'aimodel', 'discover', 'portrait'),
+      ...cases('Shot ', 3, 'aiproduct', 'discover', 'product'),
+      ...cases('Reel ', 2, 'kling', 'discover', 'video', 'video'),
     ],
     pageSize: 6,
   });
