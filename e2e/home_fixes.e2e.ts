@@ -75,4 +75,26 @@ describe('the tools grid', () => {
     expect(await icons.count()).toBeGreaterThanOrEqual(15);
     await page.getByTestId('tools-section').screenshot({ path: 'e2e-artifacts/tools_grid.png' });
   });
+
+  test("in Russian, the names of a tool's upload slots stay inside their tiles", async (context) => {
+    const { page } = await openHome(browser, context, 'global');
+    await page.evaluate(() => localStorage.setItem('kavelo.prefs.kavelo_locale_override', JSON.stringify('ru')));
+    await page.reload();
+    await tab(page, 'workspace').tap();
+    await page.locator('[data-testid="tools-section"] [data-agent="video-replication"]').tap();
+    const tiles = page.locator('[data-route]:not([inert])').getByRole('button', { name: 'add media' });
+    await expect.poll(() => tiles.count()).toBe(2);
+    const inside = await tiles.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const room = button.getBoundingClientRect();
+        const text = [...button.querySelectorAll('span, div')].find((element) => element.children.length === 0 && element.textContent)!;
+        const own = text.getBoundingClientRect();
+        return [text.textContent, own.left >= room.left && own.right <= room.right && own.bottom <= room.bottom];
+      }),
+    );
+    expect(inside).toEqual([
+      ['Референс видео', true],
+      ['Референс изображения', true],
+    ]);
+  });
 });
