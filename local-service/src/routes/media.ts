@@ -1,6 +1,6 @@
 import type { Answer } from '../envelope';
 import type { RequestContext, Route } from '../route';
-import { MEDIA_PATH } from '../media_store';
+import { MEDIA_PATH, type StoredFile } from '../media_store';
 import { parseByteRange } from '../byte_range';
 import { GUIDE_FOLDER, guideVideo } from '../guide_videos';
 
@@ -14,12 +14,16 @@ function requestedName(url: URL): string | null {
   }
 }
 
-// Public files, no session needed. The requested name is only a key into the published files and
-// the guide videos.
+// The requested name is only a key into the published files and the guide videos.
+function mediaFile(runtime: RequestContext['runtime'], name: string): Promise<StoredFile | null> | null {
+  if (name.startsWith(GUIDE_FOLDER)) return guideVideo(name.slice(GUIDE_FOLDER.length));
+  return runtime.media.resolveRendered(name);
+}
+
+// Public files, no session needed.
 async function serveMedia({ runtime, url, req }: RequestContext): Promise<Answer> {
   const name = requestedName(url);
-  const file =
-    name === null ? null : name.startsWith(GUIDE_FOLDER) ? await guideVideo(name.slice(GUIDE_FOLDER.length)) : await runtime.media.resolveRendered(name);
+  const file = name === null ? null : await mediaFile(runtime, name);
   if (!file) return NOT_FOUND;
   const headers = {
     'Content-Type': file.contentType,

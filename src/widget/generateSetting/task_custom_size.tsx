@@ -38,9 +38,9 @@ export function TaskCustomSize({ agentName, taskId }: { agentName: string; taskI
   const [fields, setFields] = useState(() => fieldsOf(detail));
   // Every change of the held task shows its size in both fields, in the same render as the rest of
   // the section: a chosen preset and its size appear together.
-  const [fieldsShow, setFieldsShow] = useState(detail);
-  if (detail !== fieldsShow) {
-    setFieldsShow(detail);
+  const [fieldsDetail, setFieldsDetail] = useState(detail);
+  if (detail !== fieldsDetail) {
+    setFieldsDetail(detail);
     setFields(fieldsOf(detail));
   }
 
