@@ -269,7 +269,7 @@ describe('mask editor', () => {
     const since2 = await lastRequestSeq();
     await page.evaluate(() => window.kaveloE2E.navigator.pop());
     await pushForResult(page, '/maskEdit', { taskId: task.taskId, showImage: task.image, mask: '', agentName: 'aimodel', body: fullMask(), clothes: '' });
-    await page.getByText('Clothes', { exact: true }).waitFor();
+    await runFramesUntil(page, () => page.getByText('Clothes', { exact: true }).isVisible());
     await page.clock.runFor(9000);
     expect(await control().requests({ path: SEGMENT_PATH, since: since2 })).toHaveLength(0);
   });

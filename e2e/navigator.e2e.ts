@@ -38,6 +38,35 @@ describe('navigator in a real browser', () => {
     await expect.poll(() => page.getByText('second page').count()).toBe(0);
   });
 
+  test('a push answers in the tap\'s own frame, and the new page is first drawn with its entrance running', async (context) => {
+    const { page } = await openPhone(browser, context);
+    await openHarness(page);
+    // What each frame is about to draw, from the frame after the tap on.
+    await page.evaluate(() => {
+      const frames: { openerShown: boolean; secondBuilt: boolean; entering: boolean }[] = [];
+      (window as unknown as { frames_: typeof frames }).frames_ = frames;
+      [...document.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'push second')!.addEventListener('click', () => {
+        const record = () => {
+          const second = document.querySelector<HTMLElement>('[data-route="/second"]');
+          frames.push({
+            openerShown: !document.querySelector<HTMLElement>('[data-route="/opener"]')!.inert,
+            secondBuilt: (second?.childElementCount ?? 0) > 0,
+            entering: (second?.getAnimations().length ?? 0) > 0,
+          });
+          if (frames.length < 8) requestAnimationFrame(record);
+        };
+        requestAnimationFrame(record);
+      });
+    });
+    await page.getByRole('button', { name: 'push second' }).tap();
+    await page.getByText('second page').waitFor();
+    const frames = await page.evaluate(() => (window as unknown as { frames_: { openerShown: boolean; secondBuilt: boolean; entering: boolean }[] }).frames_);
+    expect(frames[0]).toEqual({ openerShown: false, secondBuilt: false, entering: false });
+    const firstBuilt = frames.findIndex((frame) => frame.secondBuilt);
+    expect(firstBuilt).toBeGreaterThan(0);
+    expect(frames[firstBuilt].entering).toBe(true);
+  });
+
   test('back on the first page, whose exit the tab refused, then push and back, leaves the user in the app', async (context) => {
     const { page } = await openPhone(browser, context);
     await openHarness(page);

@@ -4,7 +4,7 @@
 //   Chromium's synthesized drag and by touch strokes, beside the same DOM kept static (copied into a
 //   page without script);
 // - tap to next paint of each home tab switch, a tool's opening and the executions page's, beside a
-//   plain button's;
+//   plain button's, and the tap to the first frame that draws the page a tap opens;
 // - the longest main-thread task from the tap that opens a model photo's preview to its face frame,
 //   and how soon a pinch made right after the preview opens, while the face is found, is shown,
 //   beside the same pinch on a bare page.
@@ -177,6 +177,39 @@ async function tapToPaint(page: Page, act: () => Promise<void>): Promise<number>
   );
 }
 
+/**
+ * Tap to the end of the first frame that draws the page `act` opens, as the start of the frame
+ * after it: a pushed page may come a frame or more after the tap's own next paint.
+ */
+async function tapToPageDrawn(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const bench = window as unknown as { benchTapAt?: number; benchDrawnAt?: number };
+    bench.benchTapAt = bench.benchDrawnAt = undefined;
+    const pageBuilt = () => {
+      const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((element) => !element.inert).at(-1);
+      return top !== undefined && top.dataset.route !== '/home' && top.childElementCount > 0;
+    };
+    addEventListener('pointerdown', (event) => {
+      bench.benchTapAt = event.timeStamp;
+      let drawing = false;
+      const frame = () => {
+        if (drawing) bench.benchDrawnAt = performance.now();
+        else {
+          drawing = pageBuilt();
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
+    }, { once: true, capture: true });
+  });
+  await act();
+  await sleep(400);
+  return page.evaluate(() => {
+    const bench = window as unknown as { benchTapAt: number; benchDrawnAt: number };
+    return bench.benchDrawnAt - bench.benchTapAt;
+  });
+}
+
 const topRoute = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((element) => !element.inert).at(-1)?.dataset.route);
 
@@ -185,6 +218,8 @@ async function waitForTop(page: Page, name: string): Promise<void> {
   const top = await topRoute(page);
   if (top !== name) throw new Error(`the page on top is ${top}, not ${name}`);
 }
+
+const drawnLabel = 'tap to the end of the first frame that draws ';
 
 async function tapFigures(): Promise<Map<string, number[]>> {
   const phone = await openPhone(browser);
@@ -239,8 +274,12 @@ async function tapFigures(): Promise<Map<string, number[]>> {
       await tabTap('workspace')();
       add("a tool's opening from the grid", await tapToPaint(page, openTool));
       await back();
+      add(`${drawnLabel}a tool's page`, await tapToPageDrawn(page, openTool));
+      await back();
       await tabTap('task')();
       add('the executions page opening', await tapToPaint(page, openExecutions));
+      await back();
+      add(`${drawnLabel}the executions page`, await tapToPageDrawn(page, openExecutions));
       await back();
     }
     return figures;
@@ -412,7 +451,9 @@ try {
     await freshBrowser();
     const taps = await tapFigures();
     console.log('tap to next paint (goal within 100 ms):');
-    for (const [name, values] of taps) console.log(`  ${name}: median ${ms(median(values))}`);
+    for (const [name, values] of taps) if (!name.startsWith(drawnLabel)) console.log(`  ${name}: median ${ms(median(values))}`);
+    console.log('the page a tap opens (no goal; the tap\'s next paint comes first):');
+    for (const [name, values] of taps) if (name.startsWith(drawnLabel)) console.log(`  ${name}: median ${ms(median(values))}`);
   }
   if (parts.has('tasks')) {
     await freshBrowser();

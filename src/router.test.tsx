@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from './router';
 import { appHolders } from './bloc/app_holders';
@@ -33,7 +33,7 @@ describe('route table', () => {
   it('/edit without a task has nothing to load: its error view, not a spinner', async () => {
     renderRoute('/edit', { agentName: 'aimodel' });
     const page = (await screen.findAllByTestId('edit-page', {}, { timeout: 15_000 })).at(-1)!;
-    expect(page.querySelector('[data-status]')?.getAttribute('data-status')).toBe('error');
+    await waitFor(() => expect(page.querySelector('[data-status]')?.getAttribute('data-status')).toBe('error'));
   }, 20_000);
 
   it('/allAiproductLocation without a task or run opens with the empty text for each', async () => {

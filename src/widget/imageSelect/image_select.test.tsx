@@ -111,11 +111,11 @@ describe('the picker grid', () => {
   });
 
   it('closes a keep-original tip by itself after 5 s and then resumes the owner', async () => {
+    show({ items: [item(1, { sceneType: 'keepModel' })], ownImage: '/media/own.png' });
+    const tip = await screen.findByLabelText('tip');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      show({ items: [item(1, { sceneType: 'keepModel' })], ownImage: '/media/own.png' });
-      await act(async () => {});
-      act(() => screen.getByLabelText('tip').click());
+      act(() => tip.click());
       expect(props.onPause).toHaveBeenCalledTimes(1);
       act(() => vi.advanceTimersByTime(4999));
       expect(props.onResume).not.toHaveBeenCalled();

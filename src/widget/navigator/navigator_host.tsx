@@ -1,4 +1,6 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { afterNextPaint } from '../../util/after_next_paint';
 import { mirrorBrowserHistory } from './browser_history';
 import type { Navigator } from './navigator';
 import { NavigatorContext, RouteScopeContext, type RouteScope } from './navigator_context';
@@ -50,6 +52,7 @@ export function NavigatorHost({ navigator, buildPage, onBackAtRoot, transitionOf
             navigator={navigator}
             route={route}
             isCurrent={index >= lastPage}
+            overPage={routes.slice(0, index).some((below) => below.kind === 'page')}
             buildPage={buildPage}
             transition={route.id === initialRouteId.current ? undefined : (transitionOf?.(route.name) ?? 'slide')}
           />
@@ -63,19 +66,34 @@ interface RouteViewProps {
   navigator: Navigator;
   route: RouteEntry;
   isCurrent: boolean;
+  /** Another page lies below, which the push covers. */
+  overPage: boolean;
   buildPage: NavigatorHostProps['buildPage'];
   transition: PageTransition | undefined;
 }
 
-function RouteView({ navigator, route, isCurrent, buildPage, transition }: RouteViewProps) {
+function RouteView({ navigator, route, isCurrent, overPage, buildPage, transition }: RouteViewProps) {
   const pageRef = useRef<HTMLDivElement>(null);
-  // Runs once, when the page is pushed; uncovering a page later does not animate it again.
+  const entering = route.kind === 'page' && transition !== undefined;
+  // A page pushed over another is built right after the tap's own frame, which shows the page
+  // below gone at once instead of waiting for the whole new page to be built, laid out and painted.
+  const [built, setBuilt] = useState(!(entering && overPage));
   useEffect(() => {
-    if (route.kind === 'page' && transition && pageRef.current?.animate) {
+    if (built) return;
+    let live = true;
+    afterNextPaint(() => live && flushSync(() => setBuilt(true)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  // Runs once, when the pushed page is there and before it is painted; uncovering a page later
+  // does not animate it again.
+  useLayoutEffect(() => {
+    if (built && entering && pageRef.current?.animate) {
       const { frames, easing } = enterAnimations[transition];
       pageRef.current.animate(frames, { duration: 220, easing });
     }
-  }, []);
+  }, [built]);
   // The views of a page learn that it was covered or uncovered in a render of their own, after the
   // page on top has been painted: a push does not wait for the timers and lists below to stop.
   const scopeCurrent = useDeferredValue(isCurrent);
@@ -94,7 +112,7 @@ function RouteView({ navigator, route, isCurrent, buildPage, transition }: Route
           inert={!isCurrent}
           data-route={route.name}
         >
-          {content}
+          {built && content}
         </div>
       ) : (
         <ModalRoute navigator={navigator} route={route}>
