@@ -38,10 +38,9 @@ export function NavigatorHost({ navigator, buildPage, onBackAtRoot, transitionOf
   const initialRouteId = useRef<number | undefined>(undefined);
   initialRouteId.current ??= routes[0]?.id;
 
-  let lastPage = -1;
-  routes.forEach((route, index) => {
-    if (route.kind === 'page') lastPage = index;
-  });
+  const isPage = (route: RouteEntry) => route.kind === 'page';
+  const firstPage = routes.findIndex(isPage);
+  const lastPage = routes.findLastIndex(isPage);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -52,7 +51,7 @@ export function NavigatorHost({ navigator, buildPage, onBackAtRoot, transitionOf
             navigator={navigator}
             route={route}
             isCurrent={index >= lastPage}
-            overPage={routes.slice(0, index).some((below) => below.kind === 'page')}
+            overPage={firstPage >= 0 && index > firstPage}
             buildPage={buildPage}
             transition={route.id === initialRouteId.current ? undefined : (transitionOf?.(route.name) ?? 'slide')}
           />
