@@ -61,10 +61,13 @@ describe('task grid', () => {
     await expect.poll(() => grid.getAttribute('data-columns')).toBe('3');
   });
 
-  test('a cover of any shape fills a square above its name', async (context) => {
+  test('a cover of any shape fills a square above its name; the finished mark and the more button are drawn', async (context) => {
     const sized = (name: string, targetWidth: number, targetHeight: number): Task => ({ agentName: 'aimodel', name, runs: 1, params: { targetWidth, targetHeight } });
     const { page } = await openTasksTab(context, 'global', { tasks: [sized('Tall', 768, 1024), sized('Wide', 1024, 576), finished('Square')] });
-    await expect.poll(() => tiles(page).locator('img').count()).toBe(3);
+    await expect.poll(() => tiles(page).locator('[data-phase] img').count()).toBe(3);
+    // Each finished tile's mark and its more button are drawn from their pictures.
+    const marksDrawn = () => tiles(page).locator('img[src$=".svg"]').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(marksDrawn).toEqual(Array(6).fill(true));
     for (const name of ['Tall', 'Wide', 'Square']) {
       const cover = await tile(page, name).getByRole('button', { name }).boundingBox();
       const label = await tile(page, name).getByText(name, { exact: true }).boundingBox();

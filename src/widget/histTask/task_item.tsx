@@ -3,12 +3,16 @@ import { Task } from '../../data/task';
 import { useAppLocalizations } from '../../l10n/localization_scope';
 import { MyInkWell } from '../common/inkwell';
 import { useViewContext } from '../common/view_context';
-import { MoreDotsIcon, TaskFinishIcon } from '../home/home_icons';
 import { ProgressRing } from './progress_ring';
 import { openTask } from './task_actions';
 import { TaskCover } from './task_cover';
 import { taskStatusText } from './task_status_text';
 import styles from './task_item.module.css';
+
+// Pictures, not inline SVG: an inline SVG is a clip and a transform of its own in the grid's
+// drawing, and the grid holds hundreds of tiles.
+export const taskFinishedIcon = '/images/tasks/ic_task_finish.svg';
+const taskMoreIcon = '/images/tasks/ic_task_more.svg';
 
 export interface TaskItemProps {
   task: Task;
@@ -33,13 +37,13 @@ export const TaskItem = memo(function TaskItem({ task, onEdit, onRefresh }: Task
             </div>
           )}
         </MyInkWell>
-        {Task.isSuccess(task) && <TaskFinishIcon size={14} style={{ position: 'absolute', top: 4, right: 4, pointerEvents: 'none' }} />}
+        {Task.isSuccess(task) && <img className={styles.finished} src={taskFinishedIcon} width={14} height={14} alt="" />}
         {task.haveNewExecUnViewed === true && <div className={styles.newDot} data-testid="new-results-dot" />}
       </div>
       <div className={styles.nameRow}>
         <span className={styles.name}>{task.name ?? ''}</span>
         <MyInkWell className={styles.more} onTap={() => onEdit(task)} aria-label="more">
-          <MoreDotsIcon size={20} color="#97A0B4" />
+          <img src={taskMoreIcon} width={20} height={20} alt="" />
         </MyInkWell>
       </div>
     </div>

@@ -73,26 +73,6 @@ export function SheetCloseIcon(props: HomeIconProps) {
   );
 }
 
-export function MoreDotsIcon(props: HomeIconProps) {
-  return (
-    <Glyph {...props}>
-      <circle cx="6.5" cy="12" r="1.6" stroke="none" />
-      <circle cx="12" cy="12" r="1.6" stroke="none" />
-      <circle cx="17.5" cy="12" r="1.6" stroke="none" />
-    </Glyph>
-  );
-}
-
-/** The green tick badge of a finished task. */
-export function TaskFinishIcon(props: HomeIconProps) {
-  return (
-    <Glyph {...props}>
-      <circle cx="12" cy="12" r="11" fill="#63B674" stroke="#FFFFFF" strokeWidth={1.5} />
-      <path {...line} stroke="#FFFFFF" strokeWidth={2.6} d="m7 12.3 3.2 3.2L17 8.7" />
-    </Glyph>
-  );
-}
-
 export function ReeditIcon(props: HomeIconProps) {
   return (
     <Glyph {...props}>

@@ -5,8 +5,8 @@ import { useViewContext } from '../common/view_context';
 import { ProgressRing } from '../histTask/progress_ring';
 import { openTask } from '../histTask/task_actions';
 import { TaskCover } from '../histTask/task_cover';
+import { taskFinishedIcon } from '../histTask/task_item';
 import { taskStatusText } from '../histTask/task_status_text';
-import { TaskFinishIcon } from './home_icons';
 import styles from './recent_task_item.module.css';
 
 /** A small square of the recent-task strip: cover, name band, progress and marks; opens like a grid tile. */
@@ -27,7 +27,7 @@ export function RecentTaskItem({ task, onRefresh }: { task: Task; onRefresh: () 
           </div>
         )}
       </MyInkWell>
-      {Task.isSuccess(task) && <TaskFinishIcon size={14} style={{ position: 'absolute', top: 2, right: 2, pointerEvents: 'none' }} />}
+      {Task.isSuccess(task) && <img className={styles.finished} src={taskFinishedIcon} width={14} height={14} alt="" />}
       {task.haveNewExecUnViewed === true && <div className={styles.newDot} data-testid="new-results-dot" />}
     </div>
   );
