@@ -6,13 +6,9 @@ import { useViewContext } from '../common/view_context';
 import { ProgressRing } from './progress_ring';
 import { openTask } from './task_actions';
 import { TaskCover } from './task_cover';
+import { taskFinishedIcon, taskMoreIcon } from './task_mark_icons';
 import { taskStatusText } from './task_status_text';
 import styles from './task_item.module.css';
-
-// Pictures, not inline SVG: an inline SVG is a clip and a transform of its own in the grid's
-// drawing, and the grid holds hundreds of tiles.
-export const taskFinishedIcon = '/images/tasks/ic_task_finish.svg';
-const taskMoreIcon = '/images/tasks/ic_task_more.svg';
 
 export interface TaskItemProps {
   task: Task;

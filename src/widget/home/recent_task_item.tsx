@@ -5,7 +5,7 @@ import { useViewContext } from '../common/view_context';
 import { ProgressRing } from '../histTask/progress_ring';
 import { openTask } from '../histTask/task_actions';
 import { TaskCover } from '../histTask/task_cover';
-import { taskFinishedIcon } from '../histTask/task_item';
+import { taskFinishedIcon } from '../histTask/task_mark_icons';
 import { taskStatusText } from '../histTask/task_status_text';
 import styles from './recent_task_item.module.css';
 
