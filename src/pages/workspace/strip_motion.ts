@@ -45,7 +45,9 @@ export class StripMotion {
     this.animation.cancel();
     this.animation = null;
     const was = this.strip.scrollLeft;
-    this.strip.scrollLeft = offset;
+    // A scroll position is a whole pixel, and the browser rounds what it is given: rounded up, the row
+    // never steps back from where it was shown under the finger.
+    this.strip.scrollLeft = Math.ceil(offset);
     this.handOverPending = this.strip.scrollLeft !== was;
   }
 
