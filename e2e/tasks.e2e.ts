@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { SeedTask } from '../local-service/src/control_client';
 import { launchBrowser } from './support/browser';
-import { control, lastRequestSeq, pauseClock, setDocumentHidden, topRoute, waitForRoute } from './support/app';
+import { control, lastRequestSeq, pauseClock, runFramesUntil, setDocumentHidden, topRoute, waitForRoute } from './support/app';
 import { listRequests, openHome, tab, type HomeStart } from './support/home';
 
 let browser: Browser;
@@ -198,6 +198,41 @@ describe('Tasks tab', () => {
     expect((await listRequests()).some((request) => (request.body as { page: number }).page === 2)).toBe(true);
     await page.getByTestId('task-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.getByText('- End -').waitFor();
+  });
+
+  test('only the pages on screen reload, and none while another tab is shown', async (context) => {
+    const tasks = Array.from({ length: 70 }, (_, i) => finished(`Task ${String(i).padStart(2, '0')}`));
+    const { page } = await openTasksTab(context, 'global', { tasks, fakeClock: true });
+    const scroll = page.getByTestId('task-scroll');
+    const toEnd = () => scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    for (const last of ['Task 40', 'Task 69']) {
+      await toEnd();
+      await tile(page, last).waitFor();
+    }
+    await toEnd();
+    await page.getByText('- End -').waitFor();
+    const pagesAsked = async (since: number) => (await listRequests(since)).map((request) => (request.body as { page: number }).page);
+
+    // At the end, page 3 is on screen and page 1 far above it.
+    await pauseClock(page);
+    const atEnd = await lastRequestSeq();
+    await page.clock.runFor(12_000);
+    await expect.poll(() => pagesAsked(atEnd)).toContain(3);
+    expect(await pagesAsked(atEnd)).not.toContain(1);
+
+    // Behind the account tab, no page reloads; back on the tab, they do at once.
+    await tab(page, 'mine').tap();
+    await page.clock.runFor(1_000);
+    const behind = await lastRequestSeq();
+    await page.clock.runFor(36_000);
+    expect(await pagesAsked(behind)).toEqual([]);
+    await tab(page, 'task').tap();
+    await runFramesUntil(page, async () => (await pagesAsked(behind)).includes(3));
+
+    // Back at the top, page 1 reloads as soon as it is on screen.
+    const before = await lastRequestSeq();
+    await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+    await runFramesUntil(page, async () => (await pagesAsked(before)).includes(1));
   });
 
   test.for(['global', 'cn'] as const)('%s: the agent filter applies a subset in catalogue order with its dot; all agents hide it; a tap outside keeps it', async (edition, context) => {

@@ -18,6 +18,15 @@ describe('followView', () => {
     expect(followView(built, visible, 100, reach)).toEqual(next);
   });
 
+  it('while the view moves, lets go only of what lies twice as far, and of the rest once it rests', () => {
+    const built = { start: 3, end: 28 };
+    const visible = { start: 14, end: 17 };
+    const moving = followView(built, visible, 100, reach, true);
+    expect(moving).toBe(built);
+    expect(followView(moving, { start: 24, end: 27 }, 100, reach, true)).toEqual({ start: 12, end: 28 });
+    expect(followView(moving, visible, 100, reach)).toEqual({ start: 8, end: 23 });
+  });
+
   it('gives back the very range it was given while nothing changes, so a view holding it renders nothing again', () => {
     const built = { start: 6, end: 18 };
     expect(followView(built, { start: 10, end: 13 }, 100, reach)).toBe(built);

@@ -10,7 +10,7 @@ export interface BuildReach {
   readonly near: number;
   /** Built ahead of need while the list rests, a step at a time. */
   readonly ahead: number;
-  /** A built item is let go only once it lies further than this from the view. */
+  /** A built item is let go only once it lies further than this from the view; twice as far while the view moves. */
   readonly keep: number;
 }
 
@@ -27,11 +27,13 @@ function sameRange(a: ItemRange, b: ItemRange): boolean {
  * The items to build once the view shows `visible` (which may reach past either end of the list):
  * what was built stays while within `keep` of the view, and the items `near` it are added. When
  * nothing built meets them (a jump, the first build), building starts again from the view.
- * Returns `built` itself when nothing changes.
+ * While the view `moving`, items are let go only twice as far: letting go redraws the list, so
+ * that waits for the rest. Returns `built` itself when nothing changes.
  */
-export function followView(built: ItemRange, visible: ItemRange, count: number, reach: BuildReach): ItemRange {
+export function followView(built: ItemRange, visible: ItemRange, count: number, reach: BuildReach, moving = false): ItemRange {
   const need = span(visible.start - reach.near, visible.end + reach.near, count);
-  const keep = span(visible.start - reach.keep, visible.end + reach.keep, count);
+  const keepDistance = moving ? 2 * reach.keep : reach.keep;
+  const keep = span(visible.start - keepDistance, visible.end + keepDistance, count);
   const start = Math.max(built.start, keep.start);
   const end = Math.min(built.end, keep.end);
   const next = start >= end || end < need.start || start > need.end ? need : { start: Math.min(start, need.start), end: Math.max(end, need.end) };

@@ -214,7 +214,7 @@ export function TaskFragment() {
         </div>
         {signedIn &&
           list.pages.map((tasks, index) => (
-            <TaskPage key={index + 1} page={index + 1} tasks={tasks} onLoad={loadData} hasRunning={tasks.some(Task.isInProgress)} />
+            <TaskPage key={index + 1} page={index + 1} tasks={tasks} onLoad={loadData} hasRunning={tasks.some(Task.isInProgress)} listShown={shown} />
           ))}
         {footer()}
         <div className={styles.endSpace} />

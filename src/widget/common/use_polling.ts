@@ -8,6 +8,8 @@ export interface UsePollingOptions<T> extends PollerOptions<T> {
   enabled?: boolean;
   /** The view whose presence on screen the polling follows. */
   visibilityRef?: RefObject<Element | null>;
+  /** Whether the view is on screen, where the caller follows that itself (default true). */
+  onScreen?: boolean;
 }
 
 /**
@@ -19,7 +21,7 @@ export function usePolling<T>(options: UsePollingOptions<T>): Poller<T> {
   const [poller] = useState(() => new Poller<T>(options));
   poller.update(options);
   const visible = usePageVisible(options.visibilityRef);
-  const active = visible && (options.enabled ?? true);
+  const active = visible && (options.onScreen ?? true) && (options.enabled ?? true);
   const interval = options.intervalMs;
   const previousInterval = useRef(interval);
   const firstRun = useRef(true);

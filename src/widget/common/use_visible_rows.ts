@@ -26,31 +26,39 @@ const rowsPerStep = 2;
 // How long a new section waits before it builds ahead.
 const restMs = 150;
 
+/** The rows of a section to keep in the DOM, and whether any of the section is on screen. */
+export interface VisibleRows extends ItemRange {
+  readonly inView: boolean;
+}
+
 /**
- * The rows of a fixed-row section of a longer scrolling list to keep in the DOM. While the list
- * moves, the rows at the edge of the view are added once a frame and the rows built stay while near;
- * once it rests, rows further ahead are built one at a time in idle moments, so a drag back and
- * forth finds them ready. Without a layout (no height to the scrolling view) every row is built.
+ * The rows of a fixed-row section of a longer scrolling list to keep in the DOM, and whether the
+ * section is on screen, both told from one read of the view a frame. While the list moves, the
+ * rows at the edge of the view are added once a frame and the rows built stay while near; once it
+ * rests, rows far behind are let go and rows further ahead are built, a step at a time in idle
+ * moments, so a drag back and forth finds them ready. Without a layout (no height to the scrolling
+ * view) every row is built.
  */
-export function useVisibleRows(sectionRef: RefObject<HTMLElement | null>, rowCount: number, rowStride: number): ItemRange {
-  const [range, setRange] = useState<ItemRange>({ start: 0, end: 0 });
-  const built = useRef(range);
+export function useVisibleRows(sectionRef: RefObject<HTMLElement | null>, rowCount: number, rowStride: number): VisibleRows {
+  // Until measured the section counts as on screen, as a view that cannot tell would.
+  const [rows, setRows] = useState<VisibleRows>({ start: 0, end: 0, inView: true });
+  const built = useRef(rows);
   useLayoutEffect(() => {
     const section = sectionRef.current;
     const scroller = section && scrollingAncestor(section);
-    const apply = (next: ItemRange) => {
-      if (next.start === built.current.start && next.end === built.current.end) return;
-      built.current = next;
-      setRange(next);
+    const show = ({ start, end }: ItemRange, inView: boolean) => {
+      if (start === built.current.start && end === built.current.end && inView === built.current.inView) return;
+      built.current = { start, end, inView };
+      setRows(built.current);
     };
     // The section's top within the scrolling content, as last measured.
     let contentTop: number | undefined;
     const seen = (view: ScrollView | undefined) => {
       if (!section || !view) return null;
-      const top = section.getBoundingClientRect().top;
+      const { top, bottom } = section.getBoundingClientRect();
       contentTop = top - view.top + view.scrollTop;
       const visible = rowsInView(top, view.top, view.height, rowStride);
-      return visible && { visible, reach: rowReach(view.height, rowStride) };
+      return visible && { visible, reach: rowReach(view.height, rowStride), inView: top <= view.top + view.height && bottom >= view.top };
     };
     // A section with nothing built that lay far from the view is not measured again while it stays far.
     const staysFar = (view: ScrollView) => {
@@ -59,19 +67,21 @@ export function useVisibleRows(sectionRef: RefObject<HTMLElement | null>, rowCou
       const distance = Math.max(top - view.height, -(top + rowCount * rowStride));
       return distance > (rowReach(view.height, rowStride).keep + 1) * rowStride;
     };
-    const follow = (view = scroller ? readScrollView(scroller) : undefined) => {
+    const follow = (view = scroller ? readScrollView(scroller) : undefined, moving = false) => {
       if (view && staysFar(view)) return;
-      const rows = seen(view);
-      apply(rows ? followView(built.current, rows.visible, rowCount, rows.reach) : { start: 0, end: rowCount });
+      const measured = seen(view);
+      if (measured) show(followView(built.current, measured.visible, rowCount, measured.reach, moving), measured.inView);
+      else show({ start: 0, end: rowCount }, true);
     };
     let cancelIdle = () => {};
     // Each idle moment builds rows ahead while it lasts, each step drawn into the DOM at once.
     const growStep = () => {
-      const rows = seen(scroller ? readScrollView(scroller) : undefined);
-      if (!rows) return false;
-      const next = growAhead(followView(built.current, rows.visible, rowCount, rows.reach), rows.visible, rowCount, rows.reach, rowsPerStep);
+      const measured = seen(scroller ? readScrollView(scroller) : undefined);
+      if (!measured) return false;
+      const { visible, reach, inView } = measured;
+      const next = growAhead(followView(built.current, visible, rowCount, reach), visible, rowCount, reach, rowsPerStep);
       if (next === built.current) return false;
-      flushSync(() => apply(next));
+      flushSync(() => show(next, inView));
       return true;
     };
     const buildAhead = () => {
@@ -86,7 +96,7 @@ export function useVisibleRows(sectionRef: RefObject<HTMLElement | null>, rowCou
     const stop = watchScroll(scroller, {
       frame: (view) => {
         cancelIdle();
-        follow(view);
+        follow(view, true);
       },
       rest: buildAhead,
     });
@@ -99,5 +109,5 @@ export function useVisibleRows(sectionRef: RefObject<HTMLElement | null>, rowCou
       cancelIdle();
     };
   }, [sectionRef, rowCount, rowStride]);
-  return range;
+  return rows;
 }

@@ -26,6 +26,8 @@ export interface TaskPageProps {
   onLoad: TaskPageLoader;
   /** Some task of the page runs, segments or waits. */
   hasRunning: boolean;
+  /** The list holding the page is shown (a hidden tab's is not; default true). */
+  listShown?: boolean;
 }
 
 const runningIntervalMs = 3000;
@@ -42,14 +44,19 @@ const rowGap = 8;
  * One loaded page of the task grid; while on screen it asks its host to reload it, faster while a
  * task runs. It renders again only when its tasks change, and builds only the rows near the view.
  */
-export const TaskPage = memo(function TaskPage({ page, tasks, onLoad, hasRunning }: TaskPageProps) {
+export const TaskPage = memo(function TaskPage({ page, tasks, onLoad, hasRunning, listShown = true }: TaskPageProps) {
   const l10n = useAppLocalizations();
   const context = useViewContext();
   const pageRef = useRef<HTMLDivElement>(null);
   const screenWidth = useScreenWidth(pageRef);
+  const columns = taskGridColumns(screenWidth);
+  const rowHeight = (screenWidth - 18) / columns + 22;
+  const rowCount = Math.ceil(tasks.length / columns);
+  // Whether the page is on screen comes with its rows: a watch of its own would cost every frame of a scroll.
+  const rows = useVisibleRows(pageRef, rowCount, rowHeight + rowGap);
   const poller = usePolling({
     intervalMs: hasRunning ? runningIntervalMs : idleIntervalMs,
-    visibilityRef: pageRef,
+    onScreen: listShown && rows.inView,
     request: () => onLoad(page, tasks.length === 0),
     onData: () => undefined,
   });
@@ -89,11 +96,7 @@ export const TaskPage = memo(function TaskPage({ page, tasks, onLoad, hasRunning
   const onEdit = useStableCallback((task: Task) => void edit(task));
   const onRefresh = useStableCallback(() => poller.restart());
 
-  const columns = taskGridColumns(screenWidth);
-  const rowHeight = (screenWidth - 18) / columns + 22;
-  const rowCount = Math.ceil(tasks.length / columns);
-  const rows = useVisibleRows(pageRef, rowCount, rowHeight + rowGap);
-  // One element of the page's full height whatever is built, so the visibility watch stays on it.
+  // One element of the page's full height whatever is built, so its place on screen is read from it.
   // The rows before those built are one spacer: rows added or let go above leave the built ones
   // where they are, so only the new rows are drawn.
   return (
