@@ -61,6 +61,40 @@ describe('executions page', () => {
     await page.screenshot({ path: 'e2e-artifacts/executions_page.png' });
   });
 
+  test('at rest the list builds 8 cards beyond the view each way, and lets go of those more than 12 behind', async (context) => {
+    const { page } = await openTask(context, { runs: 50 });
+    const list = page.getByTestId('executions-list');
+    const held = async () => Number(await page.getByRole('article').first().getAttribute('aria-setsize'));
+    for (let tries = 0; tries < 20 && (await held()) < 50; tries++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    expect(await held()).toBe(50);
+    // How many cards are built before and after those that meet the view.
+    const builtAround = () =>
+      list.evaluate((view) => {
+        const { top, bottom } = view.getBoundingClientRect();
+        const built = [...view.querySelectorAll<HTMLElement>('[aria-posinset]')].map((card) => ({ place: Number(card.getAttribute('aria-posinset')), box: card.getBoundingClientRect() }));
+        const shown = built.filter(({ box }) => box.bottom > top && box.top < bottom).map(({ place }) => place);
+        const places = built.map(({ place }) => place);
+        return { before: Math.min(...shown) - Math.min(...places), after: Math.max(...places) - Math.max(...shown), firstShown: Math.min(...shown) };
+      });
+    // Brings card `place` to the top of the view.
+    const showAtTop = (place: number) =>
+      list.evaluate((view, at) => {
+        const card = view.querySelector<HTMLElement>(`[aria-posinset="${at}"]`)!;
+        view.scrollTo({ top: view.scrollTop + card.getBoundingClientRect().top - view.getBoundingClientRect().top });
+      }, place);
+
+    await list.evaluate((view) => view.scrollTo({ top: 0 }));
+    await expect.poll(builtAround).toEqual({ before: 0, after: 8, firstShown: 1 });
+    // Two steps of 8 cards down: after the second, the first 4 cards are more than 12 behind.
+    await showAtTop(9);
+    await expect.poll(builtAround).toEqual({ before: 8, after: 8, firstShown: 9 });
+    await showAtTop(17);
+    await expect.poll(builtAround).toEqual({ before: 12, after: 8, firstShown: 17 });
+  });
+
   test('page 1 reloads every 3 s only while the page is in sight, and a stop code ends the refresh', async (context) => {
     const { page } = await openTask(context, { runs: 2, fakeClock: true });
     await expect.poll(() => cards(page).count()).toBe(2);

@@ -1,10 +1,9 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef } from 'react';
 import type { ExecutionsData } from '../../data/executions_data';
 import { pageOfIndex } from '../../pages/executions/executions_list';
 import type { BuildReach } from '../../util/built_range';
 import { watchScroll } from '../common/scroll_watch';
-import { useBuildAhead } from '../common/use_build_ahead';
+import { useBuildAheadVirtualizer, type ListVirtualizer } from '../common/use_build_ahead_virtualizer';
 import { useStableCallback } from '../common/use_stable_callback';
 import { TaskResultPage } from './task_result_page';
 import styles from './hist_task_page.module.css';
@@ -25,7 +24,7 @@ const cardGap = 15;
 const cardReach: BuildReach = { near: 1, ahead: 8, keep: 12 };
 
 /** The list's scroll position, told to the virtualizer once a frame while it moves and once when it rests. */
-function observeOncePerFrame(instance: Virtualizer<HTMLDivElement, Element>, tell: (offset: number, isScrolling: boolean) => void) {
+function observeOncePerFrame(instance: ListVirtualizer, tell: (offset: number, isScrolling: boolean) => void) {
   const list = instance.scrollElement;
   if (!list) return undefined;
   return watchScroll(list, { frame: ({ scrollTop }) => tell(scrollTop, true), rest: () => tell(list.scrollTop, false) });
@@ -34,21 +33,17 @@ function observeOncePerFrame(instance: Virtualizer<HTMLDivElement, Element>, tel
 /** The scrolling list of a task's run cards; only the cards near the view are built, each measured once shown. */
 export function HistTaskPage({ taskId, runs, isLastPage, onLoadMore, onRefreshPage }: HistTaskPageProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // The virtualizer is one object for the list's life: whether it scrolls is current at each render.
-  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
-  const rangeExtractor = useBuildAhead(cardReach, !(virtualizerRef.current?.isScrolling ?? false), runs.length);
-  const virtualizer = useVirtualizer({
-    count: runs.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 420,
-    gap: cardGap,
-    rangeExtractor,
-    getItemKey: (index) => runs[index].executionId ?? index,
-    observeElementOffset: observeOncePerFrame,
-    // A change of range renders with React's own timing, not synchronously inside the frame.
-    useFlushSync: false,
-  });
-  virtualizerRef.current = virtualizer;
+  const virtualizer = useBuildAheadVirtualizer(
+    {
+      count: runs.length,
+      getScrollElement: () => scrollRef.current,
+      estimateSize: () => 420,
+      gap: cardGap,
+      getItemKey: (index) => runs[index].executionId ?? index,
+      observeElementOffset: observeOncePerFrame,
+    },
+    cardReach,
+  );
   const onDeleted = useStableCallback(onRefreshPage);
   const loadMore = useStableCallback(() => {
     if (!isLastPage) onLoadMore();
