@@ -50,7 +50,13 @@ export function useLocalService(): LocalService {
     pointSettingsAt(service.url);
   });
   afterAll(async () => {
-    child?.kill('SIGTERM');
+    // The service may still be writing into its folder: the folder goes once the process has.
+    const running = child;
+    if (running && running.exitCode === null && running.signalCode === null) {
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      running.kill('SIGTERM');
+      await exited;
+    }
     await rm(storage, { recursive: true, force: true });
   });
   return service;
