@@ -25,7 +25,8 @@ export function useBuildAheadVirtualizer(options: BuildAheadOptions, reach: Buil
   const seen = useRef<{ visible: ItemRange; count: number } | null>(null);
   const chosen = useRef<{ range: ItemRange | null; indexes: number[] }>({ range: null, indexes: [] });
   const shown = useRef<{ items: unknown; moving: boolean } | null>(null);
-  const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, Element>({ observeElementRect, scrollToFn: elementScroll, ...options }));
+  const listOptions: VirtualizerOptions<HTMLDivElement, Element> = { observeElementRect, scrollToFn: elementScroll, ...options };
+  const [virtualizer] = useState(() => new Virtualizer(listOptions));
 
   // The virtualizer asks again only for a new function: one is made whenever the built items may differ.
   const makeExtractor = () => (range: Range) => {
@@ -40,9 +41,7 @@ export function useBuildAheadVirtualizer(options: BuildAheadOptions, reach: Buil
   extractor.current ??= makeExtractor();
 
   virtualizer.setOptions({
-    observeElementRect,
-    scrollToFn: elementScroll,
-    ...options,
+    ...listOptions,
     rangeExtractor: extractor.current,
     onChange: (instance) => {
       const last = shown.current;
