@@ -135,5 +135,14 @@ describe('the executions list', () => {
     const reloaded = loadPage(refreshed, 2, answer(runs(15, 10), false));
     reloaded.laterPages.forEach((run, index) => expect(run).toBe(held.laterPages[index]));
   });
+
+  it('a refresh that changes nothing gives the very same list, so the page is not rendered again', () => {
+    const held = receiveFirstPage(emptyExecutionsList, answer(runs(25, 10), false));
+    expect(receiveFirstPage(held, answer(runs(25, 10), false))).toBe(held);
+    // Anything the page shows differently is a new list: the end of the runs, a block lifted.
+    expect(receiveFirstPage(held, answer(runs(25, 10), true)).isLastPage).toBe(true);
+    const blocked = failLaterPage(requestLaterPage(held, 2), held.generation + 1);
+    expect(canLoadMore(receiveFirstPage(blocked, answer(runs(25, 10), false)))).toBe(true);
+  });
 });
 

@@ -65,6 +65,8 @@ export function receiveFirstPage(list: ExecutionsList, answer: ExecutionsDatas):
     : { ...list, firstPage: received };
   // Page 1 tells whether there is a page 2; once later pages are held, the last of them tells.
   const isLastPage = next.laterPages.length === 0 ? (answer.isLastPage ?? true) : next.isLastPage;
+  // Nothing new: the very same list, so the page is not rendered again on each refresh.
+  if (next.firstPage === held && !shifted && isLastPage === list.isLastPage && !list.blocked) return list;
   return { ...next, isLastPage, blocked: false };
 }
 
