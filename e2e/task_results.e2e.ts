@@ -20,7 +20,7 @@ const mentionedImage = 'https://cdn.example/inputs/ab12_1024x768.png';
 /** A fresh app on its home page with one seeded task of its guest account, on the executions page. */
 async function openTask(
   context: Parameters<typeof openApp>[1],
-  task: { runs?: number; params?: Record<string, unknown>; seeded?: SeedRun[]; agentName?: string; name?: string; edition?: Edition; fakeClock?: boolean } = {},
+  task: { runs?: number; params?: Record<string, unknown>; seeded?: SeedRun[]; agentName?: string; name?: string; image?: string; edition?: Edition; fakeClock?: boolean } = {},
 ) {
   const phone = await openApp(browser, context, task.edition ?? 'global', { hasGuided: true, hasPrivacy: true }, { fakeClock: task.fakeClock });
   const { page } = phone;
@@ -28,7 +28,7 @@ async function openTask(
   const uid = await appUid(page);
   const { taskId } = await control().seedTask({ uid, agentName: task.agentName ?? 'aimodel', runs: task.runs ?? 0, params: task.params });
   if (task.seeded) await control().seedRuns({ taskId, runs: task.seeded });
-  await pushRoute(page, '/executions', { taskId, taskName: task.name ?? 'Summer dress', taskImage: '' });
+  await pushRoute(page, '/executions', { taskId, taskName: task.name ?? 'Summer dress', taskImage: task.image ?? '' });
   return { ...phone, taskId };
 }
 
@@ -238,6 +238,12 @@ describe('executions page', () => {
     await expect.poll(() => card.getByTestId('expandable-collapsed').allInnerTexts()).toEqual(['Put 图片1 on a table']);
     await expect.poll(() => card.getByTestId('tile-status').allInnerTexts()).toEqual([expect.any(String), expect.stringContaining('46%')]);
     expect(await card.getByTestId('run-time').textContent()).not.toContain('Execution count');
+  });
+
+  test("a task cover that cannot be loaded shows nothing, not the browser's broken-picture mark", async (context) => {
+    const { page } = await openTask(context, { runs: 1, image: `${inject('kitUrl')}/cases/gone_600x800.png` });
+    const cover = page.getByTestId('executions-title').locator('img');
+    await expect.poll(() => cover.evaluate((image) => getComputedStyle(image).visibility)).toBe('hidden');
   });
 
   test('a long press on the title copies the task name; Delete Execution removes the run', async (context) => {

@@ -4,11 +4,14 @@ import { StrictMode } from 'react';
 import { loadStartTexts, MyApp } from './app';
 import { preloadNextPage } from './pages/start_preloads';
 import { needsConsent } from './util/consent';
+import { hideBrokenImages } from './util/hide_broken_images';
 import './themes/global.css';
 
 // The renderer is most of the start-up script: it comes beside the rest (the page preloads it), so
 // the globals are read and the session is asked for before it is here.
 const renderer = import('react-dom/client');
+
+hideBrokenImages();
 
 // The globals (preferences, device id, session tokens) are read before the first view starts.
 void globalsRead
