@@ -63,6 +63,20 @@ describe('the home generate sheet and the tab bar', () => {
     );
     expect(overflow).toEqual([true, true, true, true]);
   });
+
+  test('Hindi is drawn in a Devanagari face where the device has none, a face English never fetches', async (context) => {
+    const { page } = await openHome(browser, context, 'global');
+    const devanagariFaces = () =>
+      page.evaluate(() => [...document.fonts].filter((face) => face.family.includes('Devanagari') && face.status === 'loaded').map((face) => face.unicodeRange));
+    await page.waitForTimeout(500);
+    await expect(devanagariFaces()).resolves.toEqual([]);
+    await page.evaluate(() => localStorage.setItem('kavelo.prefs.kavelo_locale_override', JSON.stringify('hi')));
+    await page.reload();
+    await page.locator('[data-tab]').first().waitFor();
+    // Only the Devanagari range is fetched, in the weights the page uses: the Latin letters stay Outfit's.
+    await expect.poll(async () => (await devanagariFaces()).length).toBeGreaterThan(0);
+    for (const range of await devanagariFaces()) expect(range).toMatch(/^U\+900-97F,/i);
+  });
 });
 
 describe('the tools grid', () => {
