@@ -100,10 +100,10 @@ await timed(`face slimming in its worker step (PNG decode, warp, PNG encode), ${
     await page.goto(`${app.url}/bench-blank`);
     await page.route('**/bench-photo.png', (route) => route.fulfill({ body: png, contentType: 'image/png' }));
     const workerTimes = await page.evaluate(
-      async ({ workerUrl, count, side }) => {
+      async ({ workerUrl, count }) => {
         const bytes = new Uint8Array(await (await fetch('/bench-photo.png')).arrayBuffer());
-        // A face a third of the photo wide, as a model photo frames it.
-        const box = { left: side.width * 0.35, top: side.height * 0.2, right: side.width * 0.65, bottom: side.height * 0.55 };
+        // A face a third of the photo wide, as a model photo frames it; the box is relative to the photo, as the app sends it.
+        const box = { left: 0.35, top: 0.2, right: 0.65, bottom: 0.55 };
         const times: number[] = [];
         for (let run = 0; run <= count; run++) {
           const started = performance.now();
@@ -120,7 +120,7 @@ await timed(`face slimming in its worker step (PNG decode, warp, PNG encode), ${
         }
         return times;
       },
-      { workerUrl: `/assets/${worker}`, count: runs, side: { width, height } },
+      { workerUrl: `/assets/${worker}`, count: runs },
     );
     const slimming = median(workerTimes);
     const reference = median(sharpTimes);
