@@ -9,7 +9,8 @@ export function hasBrowserCodecs(): boolean {
 }
 
 function drawing(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
-  const context = canvas.getContext('2d', { colorSpace: 'srgb' });
+  // Its pixels are read or written whole at once: a canvas kept in memory, not on the GPU, spares the copies between them.
+  const context = canvas.getContext('2d', { colorSpace: 'srgb', willReadFrequently: true });
   if (!context) throw new Error('No 2D drawing in this worker');
   return context;
 }

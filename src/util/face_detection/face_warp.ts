@@ -27,7 +27,10 @@ export function expandOvalWithVariableStrength(image: RgbaImage, box: FaceBox, s
   const sigma = (rx * rx + ry * ry) / 0.9;
   const cx = (box.left + boxWidth / 2) * w;
   const cy = (box.top + boxHeight / 2) * h;
-  const out = new Uint8ClampedArray(source.length);
+  // A copy of the image, so the pixels far from the face are already in place.
+  const out = new Uint8ClampedArray(source);
+  // Written through plain bytes: their store truncates, the clamped array's rounds half to even.
+  const bytes = new Uint8Array(out.buffer, out.byteOffset, out.length);
   // The Gaussian splits into a column and a row factor: two exponentials per line, not one per pixel.
   const columnWeights = new Float64Array(w);
   for (let j = 0; j < w; j++) columnWeights[j] = Math.exp(-((j - cx) * (j - cx)) / sigma);
@@ -39,13 +42,7 @@ export function expandOvalWithVariableStrength(image: RgbaImage, box: FaceBox, s
       const dx = j - cx;
       const weight = Math.min(1, Math.max(0, rowWeight * columnWeights[j]));
       // Far from the face the shift stays below half a level of any channel: the pixel keeps its colour.
-      if (strength * weight * Math.max(Math.abs(dx), Math.abs(dy)) < unchangedShift) {
-        out[o] = source[o];
-        out[o + 1] = source[o + 1];
-        out[o + 2] = source[o + 2];
-        out[o + 3] = source[o + 3];
-        continue;
-      }
+      if (strength * weight * Math.max(Math.abs(dx), Math.abs(dy)) < unchangedShift) continue;
       const x = Math.min(w - 1, Math.max(0, j + strength * weight * dx));
       const y = Math.min(h - 1, Math.max(0, i + strength * weight * dy));
       const x0 = Math.floor(x);
@@ -62,11 +59,11 @@ export function expandOvalWithVariableStrength(image: RgbaImage, box: FaceBox, s
       const p10 = w10 === 0 ? p00 : p00 + 4;
       const p01 = below ? p00 + w * 4 : p00;
       const p11 = w11 === 0 ? p00 : p01 + 4;
-      // Math.round rounds half up; the clamped array alone would round half to even.
-      out[o] = Math.round(w00 * source[p00] + w10 * source[p10] + w01 * source[p01] + w11 * source[p11]);
-      out[o + 1] = Math.round(w00 * source[p00 + 1] + w10 * source[p10 + 1] + w01 * source[p01 + 1] + w11 * source[p11 + 1]);
-      out[o + 2] = Math.round(w00 * source[p00 + 2] + w10 * source[p10 + 2] + w01 * source[p01 + 2] + w11 * source[p11 + 2]);
-      out[o + 3] = Math.round(w00 * source[p00 + 3] + w10 * source[p10 + 3] + w01 * source[p01 + 3] + w11 * source[p11 + 3]);
+      // Each sum lies from 0 to 255: truncating it plus a half rounds half up, as Math.round does.
+      bytes[o] = w00 * source[p00] + w10 * source[p10] + w01 * source[p01] + w11 * source[p11] + 0.5;
+      bytes[o + 1] = w00 * source[p00 + 1] + w10 * source[p10 + 1] + w01 * source[p01 + 1] + w11 * source[p11 + 1] + 0.5;
+      bytes[o + 2] = w00 * source[p00 + 2] + w10 * source[p10 + 2] + w01 * source[p01 + 2] + w11 * source[p11 + 2] + 0.5;
+      bytes[o + 3] = w00 * source[p00 + 3] + w10 * source[p10 + 3] + w01 * source[p01 + 3] + w11 * source[p11 + 3] + 0.5;
     }
   }
   return { width: w, height: h, data: out };
