@@ -68,7 +68,7 @@ describe('the home generate sheet and the tab bar', () => {
     const { page } = await openHome(browser, context, 'global');
     const devanagariFaces = () =>
       page.evaluate(() => [...document.fonts].filter((face) => face.family.includes('Devanagari') && face.status === 'loaded').map((face) => face.unicodeRange));
-    await page.waitForTimeout(500);
+    await page.evaluate(() => document.fonts.ready);
     await expect(devanagariFaces()).resolves.toEqual([]);
     await page.evaluate(() => localStorage.setItem('kavelo.prefs.kavelo_locale_override', JSON.stringify('hi')));
     await page.reload();
