@@ -205,9 +205,12 @@ describe('Tasks tab', () => {
     const { page } = await openTasksTab(context, 'global', { tasks, fakeClock: true });
     const scroll = page.getByTestId('task-scroll');
     const toEnd = () => scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    for (const last of ['Task 40', 'Task 69']) {
+    const pageTiles = (number: number) => page.getByTestId(`task_page_${number}`).getByTestId('task-item');
+    // Each scroll to the end waits for the page before it to be laid out, and then for the page it brings.
+    for (const next of [2, 3]) {
+      await pageTiles(next - 1).first().waitFor();
       await toEnd();
-      await tile(page, last).waitFor();
+      await pageTiles(next).first().waitFor();
     }
     await toEnd();
     await page.getByText('- End -').waitFor();
