@@ -68,10 +68,13 @@ describe('the Tasks tab list', () => {
     expect(footerStatus({ ...withPages(10), noMore: true })).toBe('empty');
   });
 
-  it('keeps the held copy of each task a reload gives unchanged, and the held page when none changed', () => {
+  it('keeps the held copy of each task a reload gives unchanged, and the held page and list when none changed', () => {
     const held = withPages(3, 3);
     const same = storePage(held, 1, tasks(3, 'p1-'), false, false);
     expect(same.pages[0]).toBe(held.pages[0]);
+    // The very same list, so the tab is not rendered again; a load that showed its state still ends it.
+    expect(same).toBe(held);
+    expect(storePage(startLoading(held), 1, tasks(3, 'p1-'), false, true).loading).toBe(false);
     const renamed = storePage(held, 1, [{ taskId: 'p1-0' }, { taskId: 'p1-1', name: 'New' }, { taskId: 'p1-2' }], false, false);
     expect(renamed.pages[0]).not.toBe(held.pages[0]);
     expect(renamed.pages[0][0]).toBe(held.pages[0][0]);

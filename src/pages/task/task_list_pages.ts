@@ -34,7 +34,9 @@ export function storePage(list: TaskListPages, page: number, tasks: readonly Tas
   } else if (page === pages.length) {
     noMore = false;
   }
-  return { ...settled, pages, noMore };
+  // Nothing new: the very same list, so the tab is not rendered again on each refresh.
+  const samePages = pages.length === settled.pages.length && pages.every((entry, index) => entry === settled.pages[index]);
+  return samePages && noMore === settled.noMore ? settled : { ...settled, pages, noMore };
 }
 
 /** A failed load shows only when it showed its loading state; a silent refresh changes nothing. */
