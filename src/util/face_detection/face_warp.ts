@@ -29,8 +29,10 @@ export function expandOvalWithVariableStrength(image: RgbaImage, box: FaceBox, s
   const cy = (box.top + boxHeight / 2) * h;
   // A copy of the image, so the pixels far from the face are already in place.
   const out = new Uint8ClampedArray(source);
-  // Written through plain bytes: their store truncates, the clamped array's rounds half to even.
-  const bytes = new Uint8Array(out.buffer, out.byteOffset, out.length);
+  // A pixel is read and written as one word (RGBA in memory order: red is the low byte on the
+  // little-endian machines browsers run on), a quarter of the loads and stores of single bytes.
+  const sourceWords = wordsOf(source);
+  const outWords = new Uint32Array(out.buffer, out.byteOffset, w * h);
   // The Gaussian splits into a column and a row factor: two exponentials per line, not one per pixel.
   const columnWeights = new Float64Array(w);
   for (let j = 0; j < w; j++) columnWeights[j] = Math.exp(-((j - cx) * (j - cx)) / sigma);
@@ -38,7 +40,7 @@ export function expandOvalWithVariableStrength(image: RgbaImage, box: FaceBox, s
   for (let i = 0; i < h; i++) {
     const dy = i - cy;
     const rowWeight = Math.exp(-(dy * dy) / sigma);
-    for (let j = 0; j < w; j++, o += 4) {
+    for (let j = 0; j < w; j++, o++) {
       const dx = j - cx;
       const weight = Math.min(1, Math.max(0, rowWeight * columnWeights[j]));
       // Far from the face the shift stays below half a level of any channel: the pixel keeps its colour.
@@ -55,16 +57,25 @@ export function expandOvalWithVariableStrength(image: RgbaImage, box: FaceBox, s
       const below = y0 + 1 < h;
       const w01 = below ? (1 - fx) * fy : 0;
       const w11 = below && w10 !== 0 ? fx * fy : 0;
-      const p00 = (y0 * w + x0) * 4;
-      const p10 = w10 === 0 ? p00 : p00 + 4;
-      const p01 = below ? p00 + w * 4 : p00;
-      const p11 = w11 === 0 ? p00 : p01 + 4;
+      const q00 = y0 * w + x0;
+      const q01 = below ? q00 + w : q00;
+      const c00 = sourceWords[q00];
+      const c10 = sourceWords[w10 === 0 ? q00 : q00 + 1];
+      const c01 = sourceWords[q01];
+      const c11 = sourceWords[w11 === 0 ? q00 : q01 + 1];
       // Each sum lies from 0 to 255: truncating it plus a half rounds half up, as Math.round does.
-      bytes[o] = w00 * source[p00] + w10 * source[p10] + w01 * source[p01] + w11 * source[p11] + 0.5;
-      bytes[o + 1] = w00 * source[p00 + 1] + w10 * source[p10 + 1] + w01 * source[p01 + 1] + w11 * source[p11 + 1] + 0.5;
-      bytes[o + 2] = w00 * source[p00 + 2] + w10 * source[p10 + 2] + w01 * source[p01 + 2] + w11 * source[p11 + 2] + 0.5;
-      bytes[o + 3] = w00 * source[p00 + 3] + w10 * source[p10 + 3] + w01 * source[p01 + 3] + w11 * source[p11 + 3] + 0.5;
+      const red = w00 * (c00 & 255) + w10 * (c10 & 255) + w01 * (c01 & 255) + w11 * (c11 & 255) + 0.5;
+      const green = w00 * ((c00 >>> 8) & 255) + w10 * ((c10 >>> 8) & 255) + w01 * ((c01 >>> 8) & 255) + w11 * ((c11 >>> 8) & 255) + 0.5;
+      const blue = w00 * ((c00 >>> 16) & 255) + w10 * ((c10 >>> 16) & 255) + w01 * ((c01 >>> 16) & 255) + w11 * ((c11 >>> 16) & 255) + 0.5;
+      const alpha = w00 * (c00 >>> 24) + w10 * (c10 >>> 24) + w01 * (c01 >>> 24) + w11 * (c11 >>> 24) + 0.5;
+      outWords[o] = red | (green << 8) | (blue << 16) | (alpha << 24);
     }
   }
   return { width: w, height: h, data: out };
+}
+
+/** The image's pixels as words; bytes that do not start on a word boundary are copied to one. */
+function wordsOf(data: RgbaImage['data']): Uint32Array {
+  const bytes = data.byteOffset % 4 === 0 ? data : data.slice();
+  return new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
 }
