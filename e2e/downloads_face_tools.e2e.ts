@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, test, type TestContext } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { readdirSync } from 'node:fs';
+import sharp from 'sharp';
+import { expandOvalWithVariableStrength } from '../src/util/face_detection/face_warp';
 import { launchBrowser } from './support/browser';
-import { control, lastRequestSeq, openApp, pauseClock, pushRoute, readPreference, setDocumentHidden, waitForRoute } from './support/app';
+import { appUrl, control, lastRequestSeq, openApp, pauseClock, pushRoute, readPreference, setDocumentHidden, waitForRoute } from './support/app';
 import { appUid } from './support/results';
 
 let browser: Browser;
@@ -263,5 +266,36 @@ describe('face tools with a generated network', () => {
       expect(modelFetches).toBe(1);
       expect(faceWorkers()).toBe(1);
     }
+  });
+});
+
+describe('face slimming in its worker', () => {
+  test('a photo comes back as the exact pixels of the warp, with the browser decoding and encoding it', async () => {
+    const [width, height] = [640, 480];
+    const pixels = Buffer.alloc(width * height * 4);
+    for (let i = 0; i < pixels.length; i++) pixels[i] = i % 4 === 3 ? 255 : (i * 37 + (i >> 11) * 11) & 255;
+    const png = await sharp(pixels, { raw: { width, height, channels: 4 } }).png().toBuffer();
+    const box = { left: 0.3, top: 0.2, right: 0.7, bottom: 0.6 };
+    const expected = expandOvalWithVariableStrength({ width, height, data: new Uint8ClampedArray(pixels) }, box, 0.16);
+
+    const worker = readdirSync('dist-e2e/global/assets').find((name) => name.startsWith('face_warp.worker'));
+    const page = await browser.newPage();
+    await page.route('**/worker-page', (route) => route.fulfill({ body: '<!doctype html><title>worker</title>', contentType: 'text/html' }));
+    await page.goto(`${appUrl('global')}/worker-page`);
+    const reply = await page.evaluate(
+      ({ workerUrl, bytes, box }) =>
+        new Promise<number[]>((resolve, reject) => {
+          const warp = new Worker(workerUrl, { type: 'module' });
+          warp.onmessage = (event: MessageEvent<{ png?: Uint8Array; error?: string }>) =>
+            event.data.png ? resolve([...event.data.png]) : reject(new Error(event.data.error));
+          warp.postMessage({ png: new Uint8Array(bytes), box, strength: 0.16 });
+        }),
+      { workerUrl: `/assets/${worker}`, bytes: [...png], box },
+    );
+    await page.close();
+    const { data, info } = await sharp(Buffer.from(reply)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([width, height]);
+    // Channels in their order, every value as the warp computed it.
+    expect(Buffer.compare(data, Buffer.from(expected.data))).toBe(0);
   });
 });
