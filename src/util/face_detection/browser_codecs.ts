@@ -20,9 +20,9 @@ export async function decodeImage(blob: Blob): Promise<RgbaImage> {
   return (await decodePngFrame(blob)) ?? decodeOnCanvas(blob);
 }
 
-// A PNG's frame copied out as RGBA holds the very bytes a canvas would give, at half the time: no
-// drawing, no second copy. Other formats come as YUV frames whose colours differ from the browser's
-// own drawing, so they take the canvas.
+// A PNG's frame copied out as RGBA holds the very bytes a canvas would give, in two thirds of the
+// time: no drawing, no second copy. Other formats come as YUV frames whose colours differ from the
+// browser's own drawing, so they take the canvas.
 async function decodePngFrame(blob: Blob): Promise<RgbaImage | undefined> {
   if (blob.type !== 'image/png' || typeof ImageDecoder !== 'function') return undefined;
   let decoder: ImageDecoder | undefined;
