@@ -47,7 +47,8 @@ describe('tap areas', () => {
     await signedIn.page.goBack();
     await signedIn.page.goBack();
     await signedIn.page.getByLabel('Generate').first().tap();
-    await signedIn.page.getByTestId('home-generate-sheet').waitFor();
+    // The sheet's model, with its clear chip and frame swap, arrives with the model's defaults.
+    await signedIn.page.locator('[data-testid="model-input"]:not([data-agent=""]) [aria-label="clear agent"]').waitFor();
     expect(await smallIconButtons(signedIn.page)).toEqual([]);
   });
 });

@@ -187,7 +187,7 @@ function ClearAgentChip({ agentName, onClear }: { agentName: string; onClear: ()
     <div className={styles.clearChip} data-testid="clear-agent">
       {icon && <img src={icon} width={16} height={16} alt="" style={{ marginRight: 2 }} />}
       <span style={{ fontWeight: KaveloThemeData.fontMedium }}>{getAgentName(l10n, agentName)}</span>
-      <MyInkWell onTap={onClear} aria-label="clear agent" style={{ marginLeft: 6, display: 'flex' }}>
+      <MyInkWell onTap={onClear} aria-label="clear agent" className={styles.clearTap}>
         <img src="/images/ic_model_clear.png" width={12} height={12} alt="" />
       </MyInkWell>
     </div>
