@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
 import { control, openApp, pauseClock, pushRoute, readPreference, requestBodies, runFramesUntil, waitForRoute } from './support/app';
+import { smallIconButtons } from './support/tap_areas';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,6 +34,7 @@ describe('the model pane', () => {
     await expect.poll(() => sheet(page).getByRole('tab').allTextContents()).toEqual(['All', 'Mine', 'Female', 'Male']);
     await expect.poll(() => itemCount(page)).toBe(31);
     await page.screenshot({ path: 'e2e-artifacts/catalogue_model_pane.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
     const size = await tiles(page).nth(1).evaluate((tile) => {
       const cell = tile.closest('[data-testid="image-picker"] > div')!.getBoundingClientRect();
       return { width: cell.width, height: cell.height };
@@ -50,6 +52,7 @@ describe('the model pane', () => {
     await sheet(page).getByText('1 image to create your AI model and swap face').waitFor();
     await sheet(page).locator('[data-status="prepare"]').waitFor();
     await page.screenshot({ path: 'e2e-artifacts/catalogue_model_own_tab.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
     await sheet(page).locator('[data-status="prepare"]').tap();
     expect(await sheet(page).getByTestId('step-button').getAttribute('data-selected-id')).toBe('-1');
 
@@ -163,6 +166,7 @@ describe('the search pages', () => {
     await waitForRoute(page, '/searchTask');
     await page.getByText('No related search results').waitFor();
     await page.screenshot({ path: 'e2e-artifacts/search_task_empty.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
     expect((await requestBodies('/api/v1/agent/task/list')).at(-1)).toEqual({ agentNames: ['aimodel', 'aiproduct'], page: 1, keyword: 'dress' });
   });
 
@@ -183,6 +187,7 @@ describe('the search pages', () => {
     await page.screenshot({ path: 'e2e-artifacts/search_results_tour.png' });
     await page.getByText('Got It').tap();
     await expect.poll(() => page.getByTestId('coach-mark').count()).toBe(0);
+    expect(await smallIconButtons(page)).toEqual([]);
     await expect.poll(() => readPreference(page, 'isGuideActiveAllModels')).toBe(true);
     await page.getByTestId('search-results').getByText('Sofia').tap();
     expect(await picked).toMatchObject({ id: 7000005, name: 'Sofia' });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
+import { smallIconButtons } from './support/tap_areas';
 import { control } from './support/app';
 import { openMediaPage, pickWith, type FixtureFile } from './support/media_page';
 
@@ -137,6 +138,7 @@ describe('main image: crop page and upload dialog', () => {
     const { page } = await openMediaPage(browser, context);
     await pickWith(page, () => page.getByText('upload main image').click(), await rotatedPhoto(page));
     await page.locator('[data-route="/crop"]').waitFor();
+    expect(await smallIconButtons(page)).toEqual([]);
     await page.getByRole('button', { name: 'close' }).click();
     await expect.poll(() => page.getByTestId('main-result').textContent()).toBe('null');
     expect(await control().requests({ path: '/api/v1/asset/upload/preSign' })).toHaveLength(0);

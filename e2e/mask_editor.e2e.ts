@@ -4,6 +4,7 @@ import { decode, encode } from 'fast-png';
 import { launchBrowser } from './support/browser';
 import { control, lastRequestSeq, openApp, runFramesUntil, waitForRoute } from './support/app';
 import { appUid } from './support/results';
+import { smallIconButtons } from './support/tap_areas';
 import { BODY_OVAL } from '../local-service/src/segment_masks';
 
 let browser: Browser;
@@ -170,11 +171,12 @@ describe('mask editor', () => {
     expect([mask.at(300, 400 - half - 2), mask.at(300, 400 + half + 2), mask.at(10, 10), mask.at(590, 790), mask.at(500 + half + 2, 400)]).toEqual([0, 0, 0, 0, 0]);
   });
 
-  test('"aiproduct" lists only the Product chip', async (context) => {
+  test('"aiproduct" lists only the Product chip; every icon-only control takes a tap of 44 by 44', async (context) => {
     const { page } = await openEditor(context, 'aiproduct');
     await tool(page, 'AI Mask').tap();
     await expect.poll(() => page.getByTestId('mask-chips').textContent()).toBe('Product');
     await page.screenshot({ path: 'e2e-artifacts/mask_edit_product.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
   });
 
   test('an eraser stroke over a chip layer takes it out of the export', async (context) => {
@@ -284,6 +286,7 @@ describe('mask preview', () => {
     await page.locator('[data-testid="mask-board"][data-scale]').waitFor();
     await boardSettled(page);
     await page.screenshot({ path: 'e2e-artifacts/mask_preview.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
     const before = await boardView(page);
     const c = { x: before.left + before.width / 2, y: before.top + 300 };
     await pinch(page, [{ x: c.x - 20, y: c.y }, { x: c.x + 20, y: c.y }], [{ x: c.x - 180, y: c.y + 50 }, { x: c.x + 180, y: c.y + 50 }]);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'v
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { launchBrowser } from './support/browser';
+import { smallIconButtons } from './support/tap_areas';
 import { control, openApp, pushRoute, topRoute, waitForRoute } from './support/app';
 import { appUid, signInApp } from './support/results';
 
@@ -209,6 +210,7 @@ describe('product placement', () => {
     expect(await first.locator('[data-item-id]').count()).toBe(0);
     expect(await first.getAttribute('role')).toBe('button');
     await page.screenshot({ path: 'e2e-artifacts/product_scene_strip_mine.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
     expect(await topRoute(page)).toBe('/edit');
   });
 });

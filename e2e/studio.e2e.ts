@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
+import { smallIconButtons } from './support/tap_areas';
 import { control, openApp, pushRoute, readPreference, topRoute, waitForRoute } from './support/app';
 import { appUid, signInApp } from './support/results';
 import { tab } from './support/home';
@@ -351,6 +352,7 @@ describe('the generate page settings', () => {
     const width = size.getByRole('textbox', { name: 'Width' });
     const height = size.getByRole('textbox', { name: 'Height' });
     await expect.poll(() => width.inputValue()).toBe('1024');
+    expect(await smallIconButtons(page)).toEqual([]);
     await size.getByRole('button', { name: 'lock ratio' }).tap();
     await width.fill('');
     await width.pressSequentially('2048', { delay: 30 });

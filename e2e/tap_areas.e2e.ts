@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { pushRoute } from './support/app';
 import { openHome, tab } from './support/home';
+import { smallIconButtons } from './support/tap_areas';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,17 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-/** The icon-only controls on screen (a button named only by its label) smaller than 44 by 44. */
-function smallIconButtons(page: Page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[role="button"][aria-label], button[aria-label]')]
-      .filter((el) => !el.closest('[inert]') && (el.textContent ?? '').trim() === '')
-      .map((el) => ({ label: el.getAttribute('aria-label'), box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(({ label, box }) => `${label} ${Math.round(box.width)}x${Math.round(box.height)}`),
-  );
-}
 
 describe('tap areas', () => {
   test('the sign-in sheet, the home tabs, the account pages, a dialog and the generate sheet: every icon-only control takes a tap of 44 by 44', async (context) => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
+import { smallIconButtons } from './support/tap_areas';
 import { control, type Edition, lastRequestSeq, openApp, pauseClock, pushRoute, setDocumentHidden, topRoute, waitForRoute } from './support/app';
 import { appUid, executionRequests, signInApp, topKind } from './support/results';
 import type { SeedRun } from '../local-service/src/control_client';
@@ -59,6 +60,7 @@ describe('executions page', () => {
     const later = (await executionRequests()).filter((request) => request.page > 1);
     expect(later).toEqual([expect.objectContaining({ taskId, page: 2, pageSize: 10 })]);
     await page.screenshot({ path: 'e2e-artifacts/executions_page.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
   });
 
   test('at rest the list builds 8 cards beyond the view each way, and lets go of those more than 12 behind', async (context) => {
@@ -195,6 +197,7 @@ describe('executions page', () => {
     await page.locator('[aria-label="Video generation failed, points will be refunded"]').tap();
     await expect.poll(() => page.getByRole('tooltip').count()).toBe(1);
     await page.screenshot({ path: 'e2e-artifacts/executions_tiles.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
   });
 
   test('the parameter line and prompts of a card; edit again opens the tool of the task', async (context) => {
@@ -343,6 +346,7 @@ describe('result preview', () => {
     await touch(cdp, 'touchEnd', []);
     await expect.poll(() => comparison.count()).toBe(0);
     await page.screenshot({ path: 'e2e-artifacts/result_preview.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
   });
 
   test('"Report this image" sends the unit id, closes the preview, and the tile shows the reported veil', async (context) => {
@@ -420,6 +424,7 @@ describe('video results', () => {
     const text = await controls.innerText();
     expect(text).toMatch(/00:0\d\s*\/\s*00:03/);
     await page.screenshot({ path: 'e2e-artifacts/video_preview.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
     expect(await topRoute(page)).toBe('/imagePreview');
   });
 

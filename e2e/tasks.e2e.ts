@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { SeedTask } from '../local-service/src/control_client';
 import { launchBrowser } from './support/browser';
+import { smallIconButtons } from './support/tap_areas';
 import { control, lastRequestSeq, pauseClock, runFramesUntil, setDocumentHidden, topRoute, waitForRoute } from './support/app';
 import { listRequests, openHome, tab, type HomeStart } from './support/home';
 
@@ -108,6 +109,8 @@ describe('task grid', () => {
     const { page } = await openTasksTab(context, 'global', { tasks: [finished('Keep'), finished('Old name')] });
     await tile(page, 'Old name').getByRole('button', { name: 'more' }).tap();
     const sheet = page.getByTestId('task-edit-sheet');
+    await sheet.getByText('Rename').waitFor();
+    expect(await smallIconButtons(page)).toEqual([]);
     await sheet.getByText('Rename').tap();
     const field = page.getByPlaceholder('Old name');
     await field.fill('Spring shoot');

@@ -5,6 +5,7 @@ import { launchBrowser } from './support/browser';
 import { control, pushRoute, waitForRoute } from './support/app';
 import { openHome } from './support/home';
 import { pickWith, type FixtureFile } from './support/media_page';
+import { smallIconButtons } from './support/tap_areas';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -128,6 +129,7 @@ describe('the video watermark remover', () => {
     expect(await pill(page, 'start time').textContent()).toBe('00:00:00');
     expect(await pill(page, 'end time').textContent()).toBe('00:01:00');
     await page.screenshot({ path: 'e2e-artifacts/video_watermark_manual.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
   });
 
   test('on the stage: adds, corner drags within 20 px and 19 %, a pinch to 19 %, delete only on a tap; one task change per touch', async (context) => {

@@ -98,7 +98,7 @@ function BottomArea({ ratios, selected, onSelect, onClose, onFinish }: BottomAre
         </div>
       )}
       <div className={styles.actions}>
-        <MyInkWell onTap={onClose} aria-label="close">
+        <MyInkWell onTap={onClose} aria-label="close" className={styles.close}>
           <CloseIcon size={28} />
         </MyInkWell>
         <MyInkWell className={styles.done} onTap={onFinish}>

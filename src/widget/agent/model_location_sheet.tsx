@@ -57,7 +57,7 @@ export function ModelLocationSheet({ agentName, taskId, type }: ModelLocationShe
         <span className={styles.title}>{type === 'model' ? l10n.chooseModel : l10n.chooseLocation}</span>
         <div className={styles.space} />
         <SearchAction agentName={agentName} taskId={taskId} listType="search" searchType={type} list={found} onList={setFound} onSelect={setSelected} />
-        <MyInkWell onTap={close} aria-label="close">
+        <MyInkWell onTap={close} aria-label="close" className={styles.close}>
           <img src="/images/ic_close.png" width={30} height={50} style={{ objectFit: 'contain' }} alt="" />
         </MyInkWell>
       </div>

@@ -260,7 +260,7 @@ function RangeCard({ label, selected, start, end, onSelect, onDelete, onEditStar
         <span className={styles.cardLabel} style={{ fontWeight: KaveloThemeData.fontSemiBold }}>
           {label}
         </span>
-        <MyInkWell onTap={onDelete} aria-label="delete">
+        <MyInkWell onTap={onDelete} aria-label="delete" className={styles.deleteTap}>
           <PanelCloseIcon />
         </MyInkWell>
       </div>

@@ -96,7 +96,7 @@ export function TaskCustomSize({ agentName, taskId }: { agentName: string; taskI
       <div className={styles.custom}>
         <span>{l10n.width}</span>
         <input className={styles.field} inputMode="numeric" aria-label={l10n.width} value={fields.width} onChange={(event) => edit(event.target.value, true)} />
-        <MyInkWell onTap={toggleLock} aria-label="lock ratio">
+        <MyInkWell onTap={toggleLock} aria-label="lock ratio" className={styles.lock}>
           <img data-locked={lockedRatio !== undefined} src="/images/ic_size_lock.png" width={30} height={30} alt="" style={{ opacity: lockedRatio === undefined ? 0.4 : 1, display: 'block' }} />
         </MyInkWell>
         <span>{l10n.height}</span>

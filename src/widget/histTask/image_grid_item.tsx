@@ -52,7 +52,7 @@ export function ImageGridItem({ unit, single, onTap }: ImageGridItemProps) {
         {content.videoFailed && (
           <div className={styles.mark}>
             <CustomSuperTooltip message={l10n.videoError} show={tooltip}>
-              <MyInkWell onTap={toggleTooltip} aria-label={l10n.videoError}>
+              <MyInkWell onTap={toggleTooltip} aria-label={l10n.videoError} className={styles.markTap}>
                 <VideoErrorMarkIcon />
               </MyInkWell>
             </CustomSuperTooltip>

@@ -17,7 +17,7 @@ export function SearchKeywordBox({ keyword, onEdit, onClear }: SearchKeywordBoxP
       <MyInkWell className={styles.keyword} onTap={onEdit} aria-label="keyword">
         {keyword}
       </MyInkWell>
-      <MyInkWell aria-label="clear" onTap={onClear}>
+      <MyInkWell className={styles.clear} aria-label="clear" onTap={onClear}>
         <img src="/images/ic_search_clear.png" width={17} height={17} alt="" />
       </MyInkWell>
     </div>

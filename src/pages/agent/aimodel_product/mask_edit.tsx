@@ -151,14 +151,14 @@ function BottomArea({ controller, agentName, chips, onClose, onFinish }: BottomA
   return (
     <div className={styles.bottom}>
       <div className={styles.history}>
-        <MyInkWell onTap={onClose} aria-label="close">
+        <MyInkWell onTap={onClose} aria-label="close" className={styles.historyTap}>
           <MaskCloseIcon size={30} />
         </MyInkWell>
         <div className={styles.undoRedo}>
-          <MyInkWell onTap={() => controller.undo()} aria-label="undo">
+          <MyInkWell onTap={() => controller.undo()} aria-label="undo" className={styles.historyTap}>
             <UndoIcon size={30} style={{ opacity: invoker.hasUndo ? 1 : 0.2 }} />
           </MyInkWell>
-          <MyInkWell onTap={() => controller.redo()} aria-label="redo">
+          <MyInkWell onTap={() => controller.redo()} aria-label="redo" className={styles.historyTap}>
             <RedoIcon size={30} style={{ opacity: invoker.hasRedo ? 1 : 0.2 }} />
           </MyInkWell>
         </div>
