@@ -105,6 +105,7 @@ describe('the detail sheet and the examples sheet', () => {
     await detail.getByText('Long hair').tap();
     await detail.getByText('Smile').tap();
     await page.screenshot({ path: 'e2e-artifacts/catalogue_detail_sheet.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
     await detail.getByText('Select', { exact: true }).tap();
     await expect.poll(() => detail.count()).toBe(0);
     const task = JSON.parse((await page.getByTestId('task').textContent())!) as Record<string, unknown>;
@@ -162,6 +163,7 @@ describe('the search pages', () => {
     await waitForRoute(page, '/searchInput');
     await page.getByTestId('search-input-page').getByLabel('keyword').fill('dress');
     await page.screenshot({ path: 'e2e-artifacts/search_input.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
     await page.getByTestId('search-input-page').getByLabel('keyword').press('Enter');
     await waitForRoute(page, '/searchTask');
     await page.getByText('No related search results').waitFor();

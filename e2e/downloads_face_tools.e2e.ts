@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import sharp from 'sharp';
 import { expandOvalWithVariableStrength } from '../src/util/face_detection/face_warp';
 import { launchBrowser } from './support/browser';
+import { smallIconButtons } from './support/tap_areas';
 import { appUrl, control, lastRequestSeq, openApp, pauseClock, pushRoute, readPreference, setDocumentHidden, waitForRoute } from './support/app';
 import { appUid } from './support/results';
 
@@ -71,6 +72,7 @@ describe('downloads into the gallery', () => {
     await openSheet(page);
     expect(await page.getByRole('dialog').getByRole('button').allTextContents()).toEqual(['Full-size', 'JPG', '4K', '']);
     await page.screenshot({ path: 'e2e-artifacts/download_sheet.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
 
     const [full] = await Promise.all([page.waitForEvent('download'), sheetRow(page, 'Full-size').click()]);
     expect(full.suggestedFilename()).toBe(`${baseName}.png`);
@@ -224,6 +226,7 @@ describe('face tools with a generated network', () => {
     await page.getByText('Medium', { exact: true }).waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e-artifacts/minimize_sheet.png' });
+    expect(await smallIconButtons(page)).toEqual([]);
     await page.getByText('Weak', { exact: true }).click();
     await expect.poll(() => requestsTo('/api/v1/agent/task/faceShrinkingSave'), { timeout: 15_000 }).toBe(1);
     const [save] = await control().requests({ path: '/api/v1/agent/task/faceShrinkingSave' });

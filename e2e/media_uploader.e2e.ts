@@ -91,6 +91,8 @@ describe('agent media uploader', () => {
     await addMedia(page, 'image', fixtures.png());
     await expectTiles(page, 'failed', 1);
     await page.screenshot({ path: 'e2e-artifacts/media_failed_tile.png', clip: { x: 0, y: 60, width: 390, height: 120 } });
+    // The mark takes a tap of 44 by 44 within its 64-wide tile.
+    expect(await page.getByRole('button', { name: 'upload error' }).boundingBox()).toMatchObject({ width: 44, height: 44 });
     await page.getByRole('button', { name: 'upload error' }).click();
     await page.getByText('Failed to upload', { exact: true }).first().waitFor();
     await page.screenshot({ path: 'e2e-artifacts/media_error_dialog.png' });

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactsFolder, launchBrowser } from './support/browser';
+import { smallIconButtons } from './support/tap_areas';
 import { control, type Edition, pushRoute, readPreference, topRoute, waitForRoute } from './support/app';
 import { openWithAccount, textsOf, toast } from './support/account_area';
 
@@ -58,6 +59,7 @@ describe.for<Edition>(['global', 'cn'])('account page, %s edition', (edition) =>
     await expect(sheet.textContent()).resolves.toContain('2026/03/01-2027/03/01');
     await expect(sheet.textContent()).resolves.toContain('0 / 20/-/');
     await page.screenshot({ path: join(artifactsFolder, `mine_sheet_${edition}.png`) });
+    expect(await smallIconButtons(page)).toEqual([]);
     await sheet.getByRole('button', { name: 'close' }).tap();
     await expect.poll(() => sheet.count()).toBe(0);
 

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { artifactsFolder, launchBrowser } from './support/browser';
+import { smallIconButtons } from './support/tap_areas';
 import { control, type Edition, pushRoute } from './support/app';
 import { openWithAccount, textsOf, toast } from './support/account_area';
 
@@ -92,6 +93,7 @@ describe('invoice requests, China edition', () => {
     await expect(page.getByPlaceholder('请输入发票抬头').inputValue()).resolves.toBe('Kavelo Ltd');
     await expect(page.getByPlaceholder('请输入银行名称').inputValue()).resolves.toBe('');
     await page.screenshot({ path: join(artifactsFolder, 'invoice_special_cn.png') });
+    expect(await smallIconButtons(page)).toEqual([]);
     await fill(page, { 请输入公司地址: 'Road 1' });
     await sheet.getByText('提交', { exact: true }).tap();
     await toast(page, '请完整填写发票表单').waitFor();

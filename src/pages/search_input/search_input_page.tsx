@@ -121,6 +121,7 @@ export function SearchInputPage({ searchKey, searchType, agentName }: SearchInpu
               />
               {current !== '' && (
                 <MyInkWell
+                  className={styles.clear}
                   aria-label="clear"
                   onTap={() => {
                     setField('');

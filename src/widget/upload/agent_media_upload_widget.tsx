@@ -302,7 +302,7 @@ function MediaTile({ slot, kind, placeholder, badge, onAdd, onDelete, onShowErro
         )}
         {slot.status === 'failed' && (
           <div className={styles.shade}>
-            <MyInkWell onTap={slot.error ? () => onShowError(slot.error!) : undefined} aria-label="upload error">
+            <MyInkWell className={styles.errorTap} onTap={slot.error ? () => onShowError(slot.error!) : undefined} aria-label="upload error">
               <MediaErrorIcon />
             </MyInkWell>
           </div>
