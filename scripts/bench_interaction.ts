@@ -67,35 +67,51 @@ async function drag(phone: Phone, input: DragInput): Promise<void> {
 
 const dragInputs: DragInput[] = ['gesture', 'touch'];
 type DragFigures = Record<DragInput, { live: Watched; still: Watched }>;
+type SlowPhone = Phone & { slow: (on: boolean) => Promise<void> };
 
-/** Each input's drags, from `scroller`'s middle, over the list's own page and then over the same DOM kept static. */
-async function dragFigures(phone: Phone & { slow: (on: boolean) => Promise<void> }, scroller: string): Promise<DragFigures> {
-  const dragsFromMiddle = async (): Promise<Record<DragInput, Watched>> => {
-    const middle = await phone.page.locator(scroller).evaluate((list) => list.scrollHeight / 2);
-    const figures = {} as Record<DragInput, Watched>;
-    for (const input of dragInputs) {
-      await phone.page.locator(scroller).evaluate((list, top) => list.scrollTo({ top }), middle);
-      await sleep(500);
-      await phone.slow(true);
-      await startWatch(phone.page);
-      await drag(phone, input);
-      figures[input] = await stopWatch(phone.page);
-      await phone.slow(false);
-    }
-    return figures;
-  };
-  const live = await dragsFromMiddle();
-
-  // The same elements and styles, without the script that made them.
+/**
+ * Each input's drags, from `scroller`'s middle, over the same DOM kept static, in a phone of its
+ * own, and then over the list's own page: the two figures of a pair share the machine's moment,
+ * which sways the dropped frames more than most changes to the page do. Each drag starts after the
+ * last one's page has come to rest, so no drag pays for another's building or decoding.
+ */
+async function dragFigures(phone: SlowPhone, scroller: string): Promise<DragFigures> {
+  const toMiddle = (on: Phone) => on.page.locator(scroller).evaluate((view) => view.scrollTo({ top: view.scrollHeight / 2 }));
+  // The same elements and styles, without the script that made them, as they stand around the
+  // middle once the list has built ahead there.
+  await toMiddle(phone);
+  await sleep(2000);
   const html = await phone.page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove();
     return `<!doctype html>${copy.outerHTML}`;
   });
-  await phone.page.route('**/bench-static', (route) => route.fulfill({ body: html, contentType: 'text/html' }));
-  await phone.page.goto(`${app.url}/bench-static`);
-  const still = await dragsFromMiddle();
-  return { gesture: { live: live.gesture, still: still.gesture }, touch: { live: live.touch, still: still.touch } };
+  // The copy left the page a large heap to sweep: swept now, not in the middle of its first drag.
+  await phone.cdp.send('HeapProfiler.collectGarbage');
+  const still = await openPhone(browser);
+  try {
+    await still.page.route('**/bench-static', (route) => route.fulfill({ body: html, contentType: 'text/html' }));
+    await still.page.goto(`${app.url}/bench-static`);
+    const dragFromMiddle = async (on: SlowPhone, input: DragInput): Promise<Watched> => {
+      await toMiddle(on);
+      await sleep(500);
+      await on.slow(true);
+      await startWatch(on.page);
+      await drag(on, input);
+      const watched = await stopWatch(on.page);
+      await on.slow(false);
+      await sleep(2000);
+      return watched;
+    };
+    const figures = {} as DragFigures;
+    for (const input of dragInputs) {
+      const stillFigure = await dragFromMiddle(still, input);
+      figures[input] = { still: stillFigure, live: await dragFromMiddle(phone, input) };
+    }
+    return figures;
+  } finally {
+    await still.close();
+  }
 }
 
 /** Scrolls the list to its end until it holds `count` items, as a seller paging down would. */
@@ -291,7 +307,7 @@ async function tapFigures(): Promise<Map<string, number[]>> {
 // ---- The face frame of a model photo's preview ----
 
 /** A phone on the runs of a model-photo task, the CPU 4x slower from here on. */
-async function openModelPhotoRuns(phone: Phone & { slow: (on: boolean) => Promise<void> }): Promise<void> {
+async function openModelPhotoRuns(phone: SlowPhone): Promise<void> {
   const { page } = phone;
   await openSignedInHome(page, app.url, control, [{ agentName: 'aimodel', name: 'Portrait', runs: 1, params: { targetWidth: 600, targetHeight: 800 } }]);
   await page.locator('[data-tab="task"]').tap();
