@@ -15,7 +15,7 @@ import { serveFolder } from '../e2e/support/static_server';
 import { e2eServicePort } from '../e2e/support/global_setup';
 import { ControlClient } from '../local-service/src/control_client';
 import { startLocalService } from '../local-service/src/server';
-import { benchApp, benchRuns, median, ms, openPhone, openSignedInHome, startWatch, stopWatch, type Phone, type Watched } from './bench_support';
+import { benchApp, benchRuns, median, ms, openPhone, openSignedInHome, startWatch, stopWatch, type Phone, type SlowPhone, type Watched } from './bench_support';
 
 const service = await startLocalService({ port: e2eServicePort });
 const control = new ControlClient(service.url);
@@ -67,7 +67,6 @@ async function drag(phone: Phone, input: DragInput): Promise<void> {
 
 const dragInputs: DragInput[] = ['gesture', 'touch'];
 type DragFigures = Record<DragInput, { live: Watched; still: Watched }>;
-type SlowPhone = Phone & { slow: (on: boolean) => Promise<void> };
 
 /**
  * Each input's drags, from `scroller`'s middle, over the same DOM kept static, in a phone of its
@@ -104,10 +103,8 @@ async function dragFigures(phone: SlowPhone, scroller: string): Promise<DragFigu
       return watched;
     };
     const figures = {} as DragFigures;
-    for (const input of dragInputs) {
-      const stillFigure = await dragFromMiddle(still, input);
-      figures[input] = { still: stillFigure, live: await dragFromMiddle(phone, input) };
-    }
+    // The static copy first: its drag leaves nothing behind to build.
+    for (const input of dragInputs) figures[input] = { still: await dragFromMiddle(still, input), live: await dragFromMiddle(phone, input) };
     return figures;
   } finally {
     await still.close();

@@ -20,8 +20,11 @@ export interface Phone {
   close: () => Promise<void>;
 }
 
+/** A phone whose CPU can be set 4x slower. */
+export type SlowPhone = Phone & { slow: (on: boolean) => Promise<void> };
+
 /** A phone-sized touch page; `slow` sets the CPU 4x slower (from when it is called). */
-export async function openPhone(browser: Browser): Promise<Phone & { slow: (on: boolean) => Promise<void> }> {
+export async function openPhone(browser: Browser): Promise<SlowPhone> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   // tsx names the functions the benchmarks hand to the page with a helper the page lacks.
   await context.addInitScript('globalThis.__name = (target) => target;');
