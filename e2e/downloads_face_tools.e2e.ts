@@ -273,7 +273,7 @@ describe('face tools with a generated network', () => {
 });
 
 describe('face slimming in its worker', () => {
-  test('a photo comes back as the exact pixels of the warp, with the browser decoding and encoding it', async () => {
+  test('a photo comes back as the exact pixels of the warp, decoded by the browser and warped and encoded in bands', async () => {
     const [width, height] = [640, 480];
     const pixels = Buffer.alloc(width * height * 4);
     for (let i = 0; i < pixels.length; i++) pixels[i] = i % 4 === 3 ? 255 : (i * 37 + (i >> 11) * 11) & 255;

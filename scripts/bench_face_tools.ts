@@ -4,7 +4,7 @@
 import { encode } from 'fast-png';
 import { FaceDetector } from '../src/util/face_detection/face_detector';
 import { expandOvalWithVariableStrength } from '../src/util/face_detection/face_warp';
-import { warpPng } from '../src/util/face_detection/face_warp.worker';
+import { slimPng } from '../src/util/face_detection/face_warp.worker';
 import type { RgbaImage } from '../src/util/face_detection/rgba_image';
 import { median, medianTime } from './bench_timing';
 import { buildFaceTestModel, serviceModelOptions } from './face_test_model';
@@ -59,7 +59,7 @@ detector.dispose();
 await timed(`face slimming warp (strength 0.16), ${side}x${side}`, () => expandOvalWithVariableStrength(image, face.bbox, 0.16));
 const png = encode({ width: side, height: side, data, channels: 4, depth: 8 });
 await timed(`face slimming in its worker step (PNG decode, warp, PNG encode), ${side}x${side}`, () =>
-  warpPng({ png: png.slice(), box: face.bbox, strength: 0.16 }),
+  slimPng({ png: png.slice(), box: face.bbox, strength: 0.16 }),
 );
 
 // Face slimming of a 12-megapixel photo in the built app's own worker, in Chromium, beside sharp's

@@ -3,7 +3,7 @@ import type { RgbaImage } from './rgba_image';
 // The browser's own image codecs, for workers: the pixels stay as stored (no colour conversion,
 // no premultiplied alpha).
 
-/** Whether this thread can decode and encode with the browser's codecs. */
+/** Whether this thread can decode with the browser's codecs. */
 export function hasBrowserCodecs(): boolean {
   return typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function';
 }
@@ -51,11 +51,4 @@ async function decodeOnCanvas(blob: Blob): Promise<RgbaImage> {
   bitmap.close();
   const { width, height, data } = context.getImageData(0, 0, canvas.width, canvas.height);
   return { width, height, data };
-}
-
-/** RGBA as PNG bytes. */
-export async function encodePng(image: RgbaImage): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(image.width, image.height);
-  drawing(canvas).putImageData(new ImageData(image.data as Uint8ClampedArray<ArrayBuffer>, image.width, image.height), 0, 0);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
 }

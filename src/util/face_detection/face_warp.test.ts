@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decode, encode } from 'fast-png';
 import { expandOvalWithVariableStrength } from './face_warp';
-import { warpPng } from './face_warp.worker';
+import { slimBand, slimInBands } from './face_warp_bands';
+import { slimPng } from './face_warp.worker';
 import { decodePngRgba, type RgbaImage } from './rgba_image';
 
 function row(reds: number[]): RgbaImage {
@@ -52,11 +54,23 @@ describe('the face warp', () => {
     expect(expandOvalWithVariableStrength(image, wholeImage, strength).data[7 * 4]).toBe(expected);
   });
 
-  it('decodes, warps and encodes a PNG exactly in the worker step', () => {
+  it.each([
+    ['a face in the middle, 2 bands', { left: 0.3, top: 0.3, right: 0.7, bottom: 0.7 }, 0.3, 2],
+    ['a face at the top, 3 bands', { left: 0.1, top: 0, right: 0.9, bottom: 0.3 }, 0.22, 3],
+    ['a face at the bottom, 4 bands', { left: 0.2, top: 0.75, right: 0.8, bottom: 1 }, 0.16, 4],
+    ['the whole image, more bands than rows', wholeImage, 0.3, 70],
+  ])('slims %s the same as whole', async (_name, box, strength, bands) => {
+    // Each band samples only the rows it is handed: a row it needs but lacks would read as 0.
+    const image = { width: 37, height: 61, data: new Uint8ClampedArray(37 * 61 * 4).map((_, i) => (i * 29 + (i >> 7)) % 256) };
+    const png = await slimInBands(image, box, strength, bands, async (request) => slimBand(request));
+    expect(decode(png).data).toEqual(new Uint8Array(expandOvalWithVariableStrength(image, box, strength).data));
+  });
+
+  it('decodes, warps and encodes a PNG exactly in the worker step', async () => {
     const image = { width: 16, height: 12, data: new Uint8ClampedArray(16 * 12 * 4).map((_, i) => (i * 13) % 256) };
     const png = encode({ width: 16, height: 12, data: image.data, channels: 4, depth: 8 });
     const box = { left: 0.25, top: 0.2, right: 0.75, bottom: 0.7 };
-    const reply = warpPng({ png, box, strength: 0.16 });
+    const reply = await slimPng({ png, box, strength: 0.16 });
     expect(reply).toMatchObject({ width: 16, height: 12 });
     expect(decode(reply.png).data).toEqual(new Uint8Array(expandOvalWithVariableStrength(image, box, 0.16).data));
   });

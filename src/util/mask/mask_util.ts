@@ -1,6 +1,6 @@
 import { decode } from 'fast-png';
 import type { EntityLabel } from '../../data/image_labels';
-import { encodePng } from './png_writer';
+import { encodePng } from '../png/png_writer';
 
 // The wire mask: "data:image/png;base64," and a one-channel 8-bit PNG at the source image's size;
 // 255 keeps, 0 may be redrawn, the empty text is no mask. Every function here is pure and works on
