@@ -20,9 +20,6 @@ export interface ImageRows {
 
 /** Where and how strongly the warp pulls, for an image of this size. */
 interface WarpShape {
-  width: number;
-  height: number;
-  strength: number;
   sigma: number;
   cx: number;
   cy: number;
@@ -34,14 +31,7 @@ function warpShape(width: number, height: number, box: FaceBox, strength: number
   const boxHeight = box.bottom - box.top;
   const rx = (boxWidth * width * k) / 2;
   const ry = (boxHeight * height * k) / 2;
-  return {
-    width,
-    height,
-    strength,
-    sigma: (rx * rx + ry * ry) / 0.9,
-    cx: (box.left + boxWidth / 2) * width,
-    cy: (box.top + boxHeight / 2) * height,
-  };
+  return { sigma: (rx * rx + ry * ry) / 0.9, cx: (box.left + boxWidth / 2) * width, cy: (box.top + boxHeight / 2) * height };
 }
 
 /**
