@@ -1,5 +1,5 @@
 import { Deflate } from 'fflate';
-import { chunk, pngFile, pngStart } from './png_chunks';
+import { chunk, joinBytes, pngFile, pngStart } from './png_chunks';
 
 // An RGBA PNG written in bands of rows that separate threads can compress at once: each band is
 // a deflate stream ending on a byte boundary, which the next band's stream may follow, and the
@@ -32,7 +32,7 @@ function adler32(bytes: Uint8Array): number {
 }
 
 /** The checksum of two byte runs one after the other, from each run's own. */
-export function combineAdler32(first: number, second: number, secondLength: number): number {
+function combineAdler32(first: number, second: number, secondLength: number): number {
   const length = secondLength % ADLER_BASE;
   const a = ((first & 0xffff) + (second & 0xffff) + ADLER_BASE - 1) % ADLER_BASE;
   const b = ((length * (first & 0xffff)) % ADLER_BASE + (first >>> 16) + (second >>> 16) + ADLER_BASE - length) % ADLER_BASE;
@@ -58,9 +58,7 @@ export function encodePngBand(rows: Uint8Array | Uint8ClampedArray, width: numbe
   const deflate = new Deflate({ level: 1 }, (data) => parts.push(data));
   deflate.push(raw, last);
   if (!last) deflate.flush(true);
-  const data = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  parts.reduce((offset, part) => (data.set(part, offset), offset + part.length), 0);
-  return { chunk: chunk('IDAT', data), adler: adler32(raw), rawLength: raw.length };
+  return { chunk: chunk('IDAT', joinBytes(parts)), adler: adler32(raw), rawLength: raw.length };
 }
 
 /** The PNG of an RGBA image from its bands, top to bottom; only the last band was encoded as last. */

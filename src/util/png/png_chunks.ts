@@ -40,14 +40,18 @@ export function pngStart(width: number, height: number, colourType: 0 | 6): Uint
   return [new Uint8Array(SIGNATURE), chunk('IHDR', header)];
 }
 
-/** The chunks one after another, closed by the end chunk. */
-export function pngFile(parts: Uint8Array[]): Uint8Array {
-  const all = [...parts, chunk('IEND', new Uint8Array(0))];
-  const out = new Uint8Array(all.reduce((sum, part) => sum + part.length, 0));
+/** The parts' bytes one after another. */
+export function joinBytes(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let offset = 0;
-  for (const part of all) {
+  for (const part of parts) {
     out.set(part, offset);
     offset += part.length;
   }
   return out;
+}
+
+/** The chunks one after another, closed by the end chunk. */
+export function pngFile(parts: Uint8Array[]): Uint8Array {
+  return joinBytes([...parts, chunk('IEND', new Uint8Array(0))]);
 }
