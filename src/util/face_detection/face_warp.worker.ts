@@ -20,7 +20,7 @@ export async function slimPng({ png, box, strength }: FaceWarpRequest): Promise<
   const bandWorkers = startBandWorkers();
   try {
     const image = hasBrowserCodecs() ? await decodeImage(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' })) : decodePngRgba(png);
-    const inWorkers = bandWorkers.count > 1;
+    const inWorkers = bandWorkers.count > 0;
     const bytes = await slimInBands(image, box, strength, inWorkers ? bandWorkers.count : 1, inWorkers ? bandWorkers.slimBand : async (request) => slimBand(request));
     return { png: bytes, width: image.width, height: image.height };
   } finally {

@@ -9,9 +9,13 @@ export interface BandWorkers {
   stop(): void;
 }
 
-/** Up to eight band workers, leaving a core to the page; none where this thread cannot start workers. */
+/**
+ * Up to eight band workers, leaving a core to the page; none where this thread cannot start workers,
+ * or could start only one, which would add its start and a copy of the photo to the same work.
+ */
 export function startBandWorkers(): BandWorkers {
-  const count = typeof Worker === 'function' && typeof navigator === 'object' ? Math.max(0, Math.min(8, (navigator.hardwareConcurrency || 1) - 1)) : 0;
+  const spare = typeof Worker === 'function' && typeof navigator === 'object' ? Math.min(8, (navigator.hardwareConcurrency || 1) - 1) : 0;
+  const count = spare > 1 ? spare : 0;
   const all = Array.from({ length: count }, () => new Worker(new URL('./face_warp_band.worker.ts', import.meta.url), { type: 'module' }));
   const idle = [...all];
   return {
